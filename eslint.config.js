@@ -1,0 +1,41 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const capacitorFence = {
+  group: ['@capacitor/*', 'capacitor-*'],
+  message: 'Device plugins are reached only through src/platform/.',
+};
+const axiosFence = { name: 'axios', message: 'HTTP goes through src/data/ only.' };
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'reports', 'e2e-artifacts', 'public'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/data/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [axiosFence], patterns: [capacitorFence] }],
+    },
+  },
+  {
+    files: ['src/data/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorFence] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [axiosFence] }] },
+  },
+);

@@ -1,0 +1,14 @@
+import type { AppStateSource, DeviceInfo, KeyValueStore, PrivateFiles } from './types';
+
+/** The device facilities of one run, registered at start-up and looked up by services. */
+export class Platform {
+  constructor(
+    /** Plain preferences. */
+    readonly prefs: KeyValueStore,
+    /** Secure store for secrets (tokens). */
+    readonly secure: KeyValueStore,
+    readonly files: PrivateFiles,
+    readonly device: DeviceInfo,
+    readonly appState: AppStateSource,
+  ) {}
+}
