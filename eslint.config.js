@@ -10,7 +10,7 @@ const capacitorFence = {
 const axiosFence = { name: 'axios', message: 'HTTP goes through src/data/ only.' };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'reports', 'e2e-artifacts', 'public'] },
+  { ignores: ['dist', 'dist-e2e', 'node_modules', 'reports', 'e2e-artifacts', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -22,6 +22,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
     },
+  },
+  {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

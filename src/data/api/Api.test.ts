@@ -1,0 +1,346 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { deflateSync, gzipSync } from 'fflate';
+import { registry } from '../registry';
+import { Pref, PrefKey } from '../Pref';
+import { IsolateLoaderC } from '../IsolateLoaderC';
+import { Platform } from '../../platform/Platform';
+import { fakePlatform } from '../../platform';
+import { FakeDevice } from '../../platform/fakes';
+import { Navigator } from '../../shell/nav/Navigator';
+import { SplashScreenArgs } from '../../shell/routeArgs';
+import { LoginViewArgs, PasswordViewArgs } from '../../account/args';
+import { Api } from './Api';
+import { joinUrl } from './ApiBase';
+import { ApiResult } from './ApiResult';
+import { FakeHttp, type FakeReply, type RecordedRequest } from './fakeHttp';
+import { gzipDecoder } from './gzipDecoder';
+import { RequestAbandoned } from './RequestAbandoned';
+import { TokenType, tokenTypeOf } from './tokenKinds';
+
+const BASE = 'https://backend.test/api';
+
+interface Navigation {
+  kind: 'replaceAll' | 'replaceTop';
+  name: string;
+  args: unknown;
+}
+
+class FakeNav {
+  readonly log: Navigation[] = [];
+  async replaceAll(name: string, args?: unknown) {
+    this.log.push({ kind: 'replaceAll', name, args });
+  }
+  async replaceTop(name: string, args?: unknown) {
+    this.log.push({ kind: 'replaceTop', name, args });
+  }
+}
+
+let http: FakeHttp;
+let nav: FakeNav;
+let pref: Pref;
+let api: Api;
+
+async function setup(stored: Partial<Record<keyof typeof PrefKey, string>> = {}) {
+  registry.reset();
+  registry.put(
+    Platform,
+    fakePlatform({ device: new FakeDevice({ appVersion: '1.2.3', osVersion: '14' }) }),
+  );
+  pref = registry.put(Pref, new Pref(registry.find(Platform)));
+  for (const [k, v] of Object.entries(stored))
+    await pref.set(PrefKey[k as keyof typeof PrefKey], v);
+  nav = new FakeNav();
+  registry.put(Navigator, nav as unknown as Navigator);
+  registry.put(IsolateLoaderC, new IsolateLoaderC());
+  http = new FakeHttp();
+  api = registry.put(Api, new Api({ adapter: http.adapter, baseUrl: BASE }));
+  await api.init();
+}
+
+/** Answers the exchange with a fresh token and everything else with `reply`. */
+function answer(reply: (r: RecordedRequest) => FakeReply) {
+  let n = 0;
+  http.handler = (r) =>
+    r.url.endsWith('/RefreshShortToken') || r.url.endsWith('/GetShortByLong')
+      ? { body: { ok: true, data: { tokenShort: `fresh-${++n}` } } }
+      : reply(r);
+}
+
+const signedIn = { UserTokenShort: 'short-0', UserTokenLong: 'long-0', IsAuth: 'true' } as const;
+
+beforeEach(() => setup(signedIn));
+afterEach(() => registry.reset());
+
+describe('token kind by method name', () => {
+  it.each([
+    ['CheckCodeJan', TokenType.Long],
+    ['/getShortByLong', TokenType.Long],
+    ['ChangePwFromRecoveryJan', TokenType.None],
+    ['authjan', TokenType.None],
+    ['/ping', TokenType.None],
+    ['logout', TokenType.Short],
+    ['getInitData', TokenType.Short],
+  ])('%s → %s', (name, kind) => expect(tokenTypeOf(name)).toBe(kind));
+});
+
+describe('_post', () => {
+  it('exchanges the short token first, then sends the call with the new token and the device headers', async () => {
+    answer(() => ({ body: { ok: true, data: { x: 1 } } }));
+    const result = await api._post('logout', { data: { a: 1 } });
+    expect(result).toEqual(new ApiResult(true, { x: 1 }, undefined));
+    expect(http.names).toEqual(['RefreshShortToken', 'logout']);
+    const [exchange, call] = http.requests;
+    expect(exchange.headers.authorization).toBe('Bearer short-0');
+    expect(exchange.body).toBeNull();
+    expect(call.headers).toMatchObject({
+      authorization: 'Bearer fresh-1',
+      appversion: '1.2.3',
+      operatingsystem: 'android',
+      operatingsystemversion: '14',
+      'content-type': 'application/json',
+    });
+    expect(call.body).toEqual({ a: 1 });
+    expect(call.url).toBe(`${BASE}/logout`);
+    expect(Pref.shortToken).toBe('fresh-1');
+    expect(await pref.getText(PrefKey.UserTokenShort)).toBe('fresh-1');
+    expect(registry.find(IsolateLoaderC).token).toBe('fresh-1');
+  });
+
+  it.each([
+    ['CheckCodeJan', {}, 'Bearer long-0'],
+    ['ChangePwFromRecoveryJan', {}, undefined],
+    ['/logGlobalError', { tokenType: TokenType.None }, undefined],
+    ['checkEmail', { tokenType: TokenType.Short }, 'Bearer fresh-1'],
+  ] as const)('%s %o carries %s', async (name, opts, auth) => {
+    answer(() => ({ body: { ok: true } }));
+    await api._post(name, opts);
+    const call = http.requests.at(-1)!;
+    expect(call.headers.authorization).toBe(auth);
+    expect(call.url).toBe(`${BASE}/${name.replace('/', '')}`);
+  });
+
+  it('sends no Authorization header for an empty stored token', async () => {
+    await setup({ UserTokenLong: '' });
+    answer(() => ({ body: { ok: true } }));
+    await api._post('checkCodeJan');
+    expect(http.requests[0].headers).not.toHaveProperty('authorization');
+  });
+
+  it.each([
+    ['a JSON array', []],
+    ['an empty body', undefined],
+    ['"ok" of another type', { ok: 'true' }],
+    ['"data" as a list', { ok: true, data: [] }],
+  ])('raises on a reply that is %s', async (_, body) => {
+    answer(() => ({ body }));
+    await expect(api._post('logout')).rejects.toThrow(TypeError);
+    expect(nav.log).toEqual([]);
+  });
+
+  it.each([500, 401, 404])(
+    'turns HTTP %i into "server error" without navigating',
+    async (status) => {
+      answer(() => ({ status, body: { code: 401 } }));
+      const result = await api._post('logout');
+      expect(result).toEqual(new ApiResult(undefined, undefined, 'server error'));
+      expect(result.isOk).toBe(false);
+      expect(nav.log).toEqual([]);
+    },
+  );
+
+  it('sends the user to "/NoPingView" when the server cannot be reached, and settles the call', async () => {
+    answer(() => ({ error: 'network' }));
+    await expect(api._post('logout')).rejects.toBeInstanceOf(RequestAbandoned);
+    expect(nav.log).toEqual([{ kind: 'replaceAll', name: '/NoPingView', args: undefined }]);
+  });
+
+  it('sends the user to "/NoPingView" when a body cannot be decompressed or parsed', async () => {
+    answer(() => ({ body: '{', headers: {} }));
+    await expect(api._post('logout')).rejects.toBeInstanceOf(RequestAbandoned);
+    answer(() => ({
+      body: new Uint8Array([0x1f, 0x8b, 1, 2, 3]),
+      headers: { 'Content-Encoding': 'gzip' },
+    }));
+    await expect(api._post('logout')).rejects.toBeInstanceOf(RequestAbandoned);
+    expect(nav.log.map((n) => n.name)).toEqual(['/NoPingView', '/NoPingView']);
+  });
+
+  it('raises a receive time-out to the caller without navigating', async () => {
+    answer(() => ({ error: 'timeout' }));
+    await expect(api._post('logout')).rejects.toMatchObject({ code: 'ECONNABORTED' });
+    expect(nav.log).toEqual([]);
+  });
+
+  it('reduces a reply to its "ok" in _postOk', async () => {
+    answer(() => ({ body: {} }));
+    expect(await api._postOk('logout')).toBeNull();
+    answer(() => ({ body: { ok: false } }));
+    expect(await api._postOk('logout')).toBe(false);
+  });
+});
+
+describe('lost sign-in (body "code" 401)', () => {
+  const ban = '2030-01-01T00:00:00';
+  it.each([
+    ['no stored phone', {}, {}, { kind: 'replaceAll', name: '/LoginView', args: undefined }],
+    [
+      'a phone, registration completed',
+      { Phone: '+375 29 123-45-67', RegComplete: 'true' },
+      {},
+      {
+        kind: 'replaceAll',
+        name: '/PasswordView',
+        args: new PasswordViewArgs({ phone: '+375 29 123-45-67' }),
+      },
+    ],
+    [
+      'a phone, registration not completed',
+      { Phone: '+375 29 123-45-67' },
+      {},
+      {
+        kind: 'replaceAll',
+        name: '/LoginView',
+        args: new LoginViewArgs({ phone: '+375 29 123-45-67' }),
+      },
+    ],
+    [
+      'an unreadable ban end',
+      { Phone: '+375 29 123-45-67' },
+      { data: { disabledTo: 'soon' } },
+      {
+        kind: 'replaceAll',
+        name: '/LoginView',
+        args: new LoginViewArgs({ phone: '+375 29 123-45-67' }),
+      },
+    ],
+    [
+      '"needSms"',
+      { Phone: '+375 29 123-45-67' },
+      { needSms: true },
+      { kind: 'replaceTop', name: '/RegisterSmsCodeView', args: undefined },
+    ],
+  ] as const)('with %s', async (_, stored, extra, navigation) => {
+    await setup({ ...signedIn, ...stored });
+    answer(() => ({ body: { code: 401, ...extra } }));
+    await expect(api._post('logout')).rejects.toBeInstanceOf(RequestAbandoned);
+    expect(nav.log).toEqual([navigation]);
+    expect(await pref.getBool(PrefKey.IsAuth)).toBe(true);
+  });
+
+  it('with a ban end removes only "IsAuth" and shows the ban on the sign-in screen', async () => {
+    await setup({ ...signedIn, Phone: '+375 29 123-45-67', RegComplete: 'true' });
+    answer(() => ({ body: { code: 401, data: { disabledTo: ban } } }));
+    await expect(api._post('logout')).rejects.toBeInstanceOf(RequestAbandoned);
+    expect(nav.log).toHaveLength(1);
+    const { name, args } = nav.log[0];
+    expect(name).toBe('/LoginView');
+    expect((args as LoginViewArgs).phone).toBe('+375 29 123-45-67');
+    expect((args as LoginViewArgs).disabledTo?.toString()).toBe('2030-01-01 00:00:00.000');
+    expect(await pref.tokenShortExists()).toBe(true);
+    expect(await pref.getBoolOrNull(PrefKey.IsAuth)).toBeNull();
+  });
+
+  it.each(['logAnalytic', 'logToFile'])(
+    'passes a 401 body from %s through untouched',
+    async (name) => {
+      answer(() => ({ body: { code: 401 } }));
+      const result = await api._post(name, { tokenType: TokenType.None });
+      expect(result).toEqual(new ApiResult(undefined, undefined, undefined));
+      expect(nav.log).toEqual([]);
+    },
+  );
+
+  it('counts only the number 401', async () => {
+    answer(() => ({ body: { code: '401', ok: true } }));
+    expect((await api._post('logout')).isOk).toBe(true);
+  });
+});
+
+describe('token exchange', () => {
+  it.each([
+    [
+      'refused with "stamp"',
+      { body: { ok: false, data: { stamp: true } } },
+      new SplashScreenArgs({ refreshShortTokenUnAuth: true, stamp: true }),
+    ],
+    [
+      'refused without data',
+      { body: { ok: false } },
+      new SplashScreenArgs({ refreshShortTokenUnAuth: true }),
+    ],
+    [
+      'an HTTP error status',
+      { status: 500, body: {} },
+      new SplashScreenArgs({ refreshShortTokenUnAuth: true }),
+    ],
+    ['"ok" without a token', { body: { ok: true, data: {} } }, undefined],
+    ['an unreadable reply', { body: [1] }, undefined],
+  ] as const)('%s: back to the splash screen, nothing sent', async (_, reply, args) => {
+    http.handler = (r) => (r.url.endsWith('/RefreshShortToken') ? reply : { body: { ok: true } });
+    const result = await api._post('logout');
+    expect(result).toEqual(ApiResult.failed());
+    expect(http.names).toEqual(['RefreshShortToken']);
+    expect(nav.log).toEqual([{ kind: 'replaceAll', name: '/SplashScreen', args }]);
+    expect(await pref.getText(PrefKey.UserTokenShort)).toBe('short-0');
+  });
+
+  it('without a connection goes to "/NoPingView" only', async () => {
+    http.handler = () => ({ error: 'network' });
+    expect(await api.refreshShortToken()).toBe(false);
+    expect(nav.log.map((n) => n.name)).toEqual(['/NoPingView']);
+  });
+
+  it('by the long token asks "GetShortByLong" with the long token', async () => {
+    answer(() => ({ body: {} }));
+    expect(await api.refreshShortToken({ byLong: true })).toBe(true);
+    expect(http.requests[0]).toMatchObject({
+      url: `${BASE}/GetShortByLong`,
+      headers: { authorization: 'Bearer long-0' },
+    });
+  });
+
+  it('runs one exchange per call, also for calls in flight together', async () => {
+    answer(() => ({ body: { ok: true } }));
+    await Promise.all([api._post('a'), api._post('b'), Api.refreshToken()]);
+    expect(http.names.filter((n) => n === 'RefreshShortToken')).toHaveLength(3);
+  });
+});
+
+describe('ping', () => {
+  it.each([
+    [{ status: 200 }, true],
+    [{ status: 204 }, false],
+    [{ status: 500 }, false],
+    [{ error: 'network' }, false],
+  ] as const)('%o → %s', async (reply, up) => {
+    http.handler = () => reply;
+    expect(await api.ping()).toBe(up);
+    expect(http.requests[0].method).toBe('GET');
+    expect(http.requests[0].url).toBe(`${BASE}/ping`);
+    expect(http.requests[0].headers).not.toHaveProperty('appversion');
+    expect(nav.log).toEqual([]);
+  });
+});
+
+describe('gzipDecoder', () => {
+  const json = '{"ok":true,"message":"Привет"}';
+  const bytes = new TextEncoder().encode(json);
+  it.each([
+    ['gzip', gzipSync(bytes), { 'Content-Encoding': 'gzip' }, json],
+    ['raw deflate', deflateSync(bytes), { 'content-encoding': 'deflate' }, json],
+    ['both: deflate wins', deflateSync(bytes), { 'Content-Encoding': 'GZIP, deflate' }, json],
+    ['already decoded by the browser', bytes, { 'content-encoding': 'gzip' }, json],
+    ['already decoded, deflate', bytes, { 'content-encoding': 'deflate' }, json],
+    ['no encoding', bytes, {}, json],
+    ['empty', new Uint8Array(0), {}, null],
+    ['malformed UTF-8', new Uint8Array([0x7b, 0xff, 0x7d]), {}, '{\uFFFD}'],
+  ])('%s', (_, body, headers, text) => expect(gzipDecoder(body, headers)).toBe(text));
+});
+
+describe('joinUrl', () => {
+  it.each([
+    ['https://h/api', '/ping', 'https://h/api/ping'],
+    ['https://h/api/', '//logGlobalError', 'https://h/api/logGlobalError'],
+    ['http://127.0.0.1:8787/api', 'a//b', 'http://127.0.0.1:8787/api/a/b'],
+  ])('%s + %s', (base, path, url) => expect(joinUrl(base, path)).toBe(url));
+});

@@ -1,0 +1,3 @@
+import { ApiOffers } from './offers';
+
+export class ApiAccount extends ApiOffers {}

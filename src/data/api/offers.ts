@@ -1,0 +1,3 @@
+import { ApiSnapshot } from './snapshot';
+
+export class ApiOffers extends ApiSnapshot {}

@@ -1,0 +1,3 @@
+import { ApiAccount } from './account';
+
+export class ApiProfile extends ApiAccount {}

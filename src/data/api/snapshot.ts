@@ -1,0 +1,3 @@
+import { ApiVisits } from './visits';
+
+export class ApiSnapshot extends ApiVisits {}
