@@ -1,0 +1,57 @@
+// Placeholder pictures for every picture path of the data set, drawn as SVG.
+import type { InitData } from './generator';
+
+/** Picture path → its caption: a partner's initial, an offer's reward text, a game's name… */
+export function pictureLabels(data: InitData): Map<string, string> {
+  const labels = new Map<string, string>();
+  const set = (path: string | null, label: string) => {
+    if (path) labels.set(path, label);
+  };
+  const initial = (name: string) => (/«(.+)»/.exec(name)?.[1] ?? name).charAt(0).toUpperCase();
+  for (const m of data.merchants) {
+    set(m.logo, initial(m.marketName));
+    set(m.image, m.marketName);
+  }
+  for (const o of data.offers) set(o.adImage, o.adRewardText ?? o.adName);
+  for (const c of data.certificates) set(c.logo, initial(c.name));
+  for (const c of data.bankCards) set(c.designImg, 'Zelo');
+  for (const b of data.badges) set(b.image, b.nameSecond ?? b.name);
+  for (const g of data.games) {
+    set(g.images.main, g.name);
+    set(g.images.gameLogo, initial(g.name));
+    set(g.images.partnersLogo, 'Zelo');
+    set(g.images.partnersImage, 'Партнёры');
+    set(g.images.gameLogoOnSelectImage, initial(g.name));
+    for (const p of g.gamePrizes) set(p.imageFileName, p.name);
+    for (const i of g.gameImages) set(i.imageFileName, i.imageText);
+  }
+  return labels;
+}
+
+function hash(text: string): number {
+  let h = 0x811c9dc5; // FNV-1a
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return h >>> 0;
+}
+
+const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** An SVG for `path`: its caption on a colour taken from the folder, so a partner's pictures match. */
+export function placeholderSvg(path: string, label?: string): string {
+  const folder = path.includes('/') ? path.slice(0, path.lastIndexOf('/')) : path;
+  const hue = hash(folder) % 360;
+  const square = /logo|icon|badges\/|prizes\//.test(path);
+  const [w, h] = square ? [256, 256] : path.startsWith('cards/') ? [686, 432] : [960, 540];
+  const text = label ?? (path.split('/').pop() ?? '').charAt(0).toUpperCase();
+  const size = Math.round(
+    Math.min(h * (text.length <= 2 ? 0.5 : 0.16), (w * 1.6) / Math.max(1, text.length)),
+  );
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="hsl(${hue},60%,52%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},65%,38%)"/>` +
+    `</linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/>` +
+    `<text x="50%" y="50%" dy=".35em" text-anchor="middle" font-family="Arial, sans-serif" font-weight="700" ` +
+    `font-size="${size}" fill="#fff">${escapeXml(text)}</text></svg>`
+  );
+}
