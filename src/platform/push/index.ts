@@ -1,0 +1,2 @@
+export { PushTokenSource, createWebPushTokenSource } from './PushTokenSource';
+export { FakePushTokenSource } from './fakes';
