@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readSettings } from './src/data/settings';
+import { readSettings } from './src/data/settings.ts';
 import pkg from './package.json' with { type: 'json' };
 
 const backendPort = Number(process.env.BACKEND_PORT ?? 8787);

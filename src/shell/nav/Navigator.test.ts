@@ -117,6 +117,17 @@ describe('Navigator stack', () => {
     await expect(result).resolves.toBe(7);
   });
 
+  it('replaces with pages that are not in the route table', async () => {
+    const { nav, names } = setup();
+    await nav.replaceAll('/A');
+    void nav.push('/B');
+    await nav.replaceTopPage(route('/RateAppDialog'));
+    expect(names()).toEqual(['/A', '/RateAppDialog']);
+    await nav.replaceAllPage(route('/UpdateView'), { url: 'https://x' });
+    expect(names()).toEqual(['/UpdateView']);
+    expect(nav.previousRoute).toBe('/RateAppDialog');
+  });
+
   it('throws for an unknown route, naming it, and leaves the stack alone', async () => {
     const { nav, names } = setup();
     await nav.replaceAll('/A');

@@ -195,6 +195,20 @@ export class Navigator {
     return this.navigate('replaceAll', this.lookup(name, args)).then(() => undefined);
   }
 
+  /** `replaceTop` with a page that is not in the route table. */
+  replaceTopPage(def: RouteDef, args?: unknown): Promise<void> {
+    return this.navigate('replaceTop', { def, name: def.name, args, params: {} }).then(
+      () => undefined,
+    );
+  }
+
+  /** `replaceAll` with a page that is not in the route table. */
+  replaceAllPage(def: RouteDef, args?: unknown): Promise<void> {
+    return this.navigate('replaceAll', { def, name: def.name, args, params: {} }).then(
+      () => undefined,
+    );
+  }
+
   /** Closes the top overlay if one is open, else pops the top page; never empties the stack. */
   back(result?: unknown): void {
     if (this._overlays.length > 0) {

@@ -1,0 +1,38 @@
+import type {} from '../../src/shell/testHookTypes';
+import type { Page } from 'playwright-core';
+
+/** The client as a whole: routes, hooks and start. */
+export class App {
+  constructor(readonly page: Page) {}
+
+  async open(url: string): Promise<void> {
+    await this.page.goto(url);
+    await this.page.waitForFunction(() => window.__zelo?.ready === true);
+  }
+
+  /** The name of the route on top of the stack. */
+  currentRoute(): Promise<string> {
+    return this.page.evaluate(() => window.__zelo!.currentRoute());
+  }
+
+  async waitForRoute(name: string): Promise<void> {
+    await this.page.waitForFunction((n) => window.__zelo?.currentRoute() === n, name);
+  }
+
+  /** Stores a sign-in as the account screens will after "AuthJan". */
+  async storeSignIn(tokens: { tokenShort: string; tokenLong: string }, phone: string | null) {
+    await this.page.evaluate(
+      ({ tokens, phone }) => window.__zelo!.storeSignIn(tokens.tokenShort, tokens.tokenLong, phone),
+      { tokens, phone },
+    );
+  }
+
+  /** Sends one backend method through the client's common request path. */
+  post(name: string, data?: Record<string, unknown>): Promise<unknown> {
+    return this.page.evaluate(({ name, data }) => window.__zelo!.post(name, data), { name, data });
+  }
+
+  ping(): Promise<boolean> {
+    return this.page.evaluate(() => window.__zelo!.ping());
+  }
+}
