@@ -3,58 +3,26 @@ import { deflateSync, gzipSync } from 'fflate';
 import { registry } from '../registry';
 import { Pref, PrefKey } from '../Pref';
 import { IsolateLoaderC } from '../IsolateLoaderC';
-import { Platform } from '../../platform/Platform';
-import { fakePlatform } from '../../platform';
-import { FakeDevice } from '../../platform/fakes';
-import { Navigator } from '../../shell/nav/Navigator';
 import { SplashScreenArgs } from '../../shell/routeArgs';
 import { LoginViewArgs, PasswordViewArgs } from '../../account/args';
 import { Api } from './Api';
 import { joinUrl } from './ApiBase';
 import { ApiResult } from './ApiResult';
-import { FakeHttp, type FakeReply, type RecordedRequest } from './fakeHttp';
+import { type FakeHttp, type FakeReply, type RecordedRequest } from './fakeHttp';
+import { apiTestBed, TEST_BASE_URL, type FakeNav, type StoredPrefs } from './apiTestBed';
 import { gzipDecoder } from './gzipDecoder';
 import { RequestAbandoned } from './RequestAbandoned';
 import { TokenType, tokenTypeOf } from './tokenKinds';
 
-const BASE = 'https://backend.test/api';
-
-interface Navigation {
-  kind: 'replaceAll' | 'replaceTop';
-  name: string;
-  args: unknown;
-}
-
-class FakeNav {
-  readonly log: Navigation[] = [];
-  async replaceAll(name: string, args?: unknown) {
-    this.log.push({ kind: 'replaceAll', name, args });
-  }
-  async replaceTop(name: string, args?: unknown) {
-    this.log.push({ kind: 'replaceTop', name, args });
-  }
-}
+const BASE = TEST_BASE_URL;
 
 let http: FakeHttp;
 let nav: FakeNav;
 let pref: Pref;
 let api: Api;
 
-async function setup(stored: Partial<Record<keyof typeof PrefKey, string>> = {}) {
-  registry.reset();
-  registry.put(
-    Platform,
-    fakePlatform({ device: new FakeDevice({ appVersion: '1.2.3', osVersion: '14' }) }),
-  );
-  pref = registry.put(Pref, new Pref(registry.find(Platform)));
-  for (const [k, v] of Object.entries(stored))
-    await pref.set(PrefKey[k as keyof typeof PrefKey], v);
-  nav = new FakeNav();
-  registry.put(Navigator, nav as unknown as Navigator);
-  registry.put(IsolateLoaderC, new IsolateLoaderC());
-  http = new FakeHttp();
-  api = registry.put(Api, new Api({ adapter: http.adapter, baseUrl: BASE }));
-  await api.init();
+async function setup(stored: StoredPrefs = {}) {
+  ({ http, nav, pref, api } = await apiTestBed(stored));
 }
 
 /** Answers the exchange with a fresh token and everything else with `reply`. */
@@ -66,7 +34,11 @@ function answer(reply: (r: RecordedRequest) => FakeReply) {
       : reply(r);
 }
 
-const signedIn = { UserTokenShort: 'short-0', UserTokenLong: 'long-0', IsAuth: 'true' } as const;
+const signedIn: StoredPrefs = {
+  UserTokenShort: 'short-0',
+  UserTokenLong: 'long-0',
+  IsAuth: 'true',
+};
 
 beforeEach(() => setup(signedIn));
 afterEach(() => registry.reset());
@@ -85,6 +57,7 @@ describe('token kind by method name', () => {
 
 describe('_post', () => {
   it('exchanges the short token first, then sends the call with the new token and the device headers', async () => {
+    const loader = registry.put(IsolateLoaderC, new IsolateLoaderC());
     answer(() => ({ body: { ok: true, data: { x: 1 } } }));
     const result = await api._post('logout', { data: { a: 1 } });
     expect(result).toEqual(new ApiResult(true, { x: 1 }, undefined));
@@ -94,7 +67,7 @@ describe('_post', () => {
     expect(exchange.body).toBeNull();
     expect(call.headers).toMatchObject({
       authorization: 'Bearer fresh-1',
-      appversion: '1.2.3',
+      appversion: '1.0.0',
       operatingsystem: 'android',
       operatingsystemversion: '14',
       'content-type': 'application/json',
@@ -103,7 +76,7 @@ describe('_post', () => {
     expect(call.url).toBe(`${BASE}/logout`);
     expect(Pref.shortToken).toBe('fresh-1');
     expect(await pref.getText(PrefKey.UserTokenShort)).toBe('fresh-1');
-    expect(registry.find(IsolateLoaderC).token).toBe('fresh-1');
+    expect(loader.token).toBe('fresh-1');
   });
 
   it.each([
