@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform } from '../platform';
 import { FakeFiles, FakeKeyValueStore } from '../platform/fakes';
 import { Platform } from '../platform/Platform';
-import type { Clock } from './clock';
-import { formatLocalDateTime } from './dateText';
+import type { Clock } from './dates/clock';
+import { ZDate } from './dates/ZDate';
 import { IsolateLoaderC } from './IsolateLoaderC';
 import { Pref, PrefKey } from './Pref';
 import { FilterKey, PrefSync } from './PrefSync';
@@ -16,7 +16,7 @@ class Filter {
 
 const NOW = new Date(2024, 4, 1, 13, 45, 10, 123);
 const clock: Clock = { now: () => NOW };
-const ago = (seconds: number) => formatLocalDateTime(new Date(NOW.getTime() - seconds * 1000));
+const ago = (seconds: number) => ZDate.fromDate(new Date(NOW.getTime() - seconds * 1000)).toText();
 
 let prefs: FakeKeyValueStore;
 let secure: FakeKeyValueStore;
@@ -82,7 +82,7 @@ describe('typed reads', () => {
 
   it('reads a stored date-time with microseconds, and throws on garbage', async () => {
     store({ CacheDate: '2024-05-01 13:45:10.123456' });
-    expect((await pref.getDateOrNull(PrefKey.CacheDate))?.getTime()).toBe(NOW.getTime());
+    expect((await pref.getDateOrNull(PrefKey.CacheDate))?.toDate().getTime()).toBe(NOW.getTime());
     store({ CacheDate: 'yesterday' });
     await expect(pref.getDateOrNull(PrefKey.CacheDate)).rejects.toThrow(Error);
   });

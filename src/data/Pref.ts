@@ -1,7 +1,7 @@
 import type { Platform } from '../platform/Platform';
 import type { KeyValueStore } from '../platform/types';
-import { type Clock, systemClock } from './clock';
-import { formatLocalDateTime, parseLocalDateTime } from './dateText';
+import { type Clock, systemClock } from './dates/clock';
+import { ZDate } from './dates/ZDate';
 import { IsolateLoaderC } from './IsolateLoaderC';
 import { PrefSync } from './PrefSync';
 import { registry } from './registry';
@@ -98,15 +98,20 @@ export class Pref {
   }
 
   /** Throws when the stored text is not a date-time. */
-  async getDateOrNull(key: PrefKey): Promise<Date | null> {
+  async getDateOrNull(key: PrefKey): Promise<ZDate | null> {
     const text = await this.read(key);
-    return text === null ? null : parseLocalDateTime(text);
+    return text === null ? null : ZDate.parse(text);
   }
 
   /** Stores the value's text form; false when the store failed. */
-  async set(key: PrefKey, value: string | number | boolean | Date): Promise<boolean> {
+  async set(key: PrefKey, value: string | number | boolean | Date | ZDate): Promise<boolean> {
     try {
-      const text = value instanceof Date ? formatLocalDateTime(value) : String(value);
+      const text =
+        value instanceof Date
+          ? ZDate.fromDate(value).toText()
+          : value instanceof ZDate
+            ? value.toText()
+            : String(value);
       await this.store(key).set(key.key, text);
       return true;
     } catch {
@@ -148,7 +153,7 @@ export class Pref {
     if (!(await this.getBool(PrefKey.IsAuth))) return false;
     const renewed = await this.getDateOrNull(PrefKey.UserTokenShortUpdateDte);
     if (renewed === null) return true;
-    const minutes = Math.trunc((this.clock.now().getTime() - renewed.getTime()) / 60_000);
+    const minutes = Math.trunc(-renewed.diffMs(this.clock.now()) / 60_000);
     return minutes < AUTH_MINUTES;
   }
 
@@ -156,7 +161,7 @@ export class Pref {
   async isCacheExpired(): Promise<boolean> {
     const cached = await this.getDateOrNull(PrefKey.CacheDate);
     if (cached === null) return false;
-    return cached.getTime() + CACHE_SECONDS * 1000 < this.clock.now().getTime();
+    return cached.addSeconds(CACHE_SECONDS).toDate().getTime() < this.clock.now().getTime();
   }
 
   /** Stores the token and its time, and hands it to the background refresher. */
