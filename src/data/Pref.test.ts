@@ -92,7 +92,7 @@ describe('typed reads', () => {
     [false, 'false'],
     [42, '42'],
     ['Минск', 'Минск'],
-    [NOW, '2024-05-01 13:45:10.123000'],
+    [NOW, '2024-05-01 13:45:10.123'],
   ])('set %j stores the text %j', async (value, text) => {
     expect(await pref.set(PrefKey.Settlement, value)).toBe(true);
     expect(prefs.entries.get('Settlement')).toBe(text);
@@ -120,7 +120,7 @@ describe('tokens', () => {
   it('updateShortToken stores the time, the in-memory copy and tells the refresher', async () => {
     const loader = registry.put(IsolateLoaderC, new IsolateLoaderC());
     expect(await pref.updateShortToken('short-2')).toBe(true);
-    expect(prefs.entries.get('UserTokenShortUpdateDte')).toBe('2024-05-01 13:45:10.123000');
+    expect(prefs.entries.get('UserTokenShortUpdateDte')).toBe('2024-05-01 13:45:10.123');
     expect(Pref.shortToken).toBe('short-2');
     expect(loader.token).toBe('short-2');
   });
