@@ -1,8 +1,9 @@
-export type JsonObject = Record<string, unknown>;
+import { isJsonObject } from '../json/json';
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject };
+
+/** A decoded JSON object whose values are not checked yet. */
+export type JsonObject = Record<string, unknown>;
 
 /** The reply envelope of every backend method. Only `ok === true` counts as success. */
 export class ApiResult {
