@@ -1,0 +1,117 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { type Clock, systemClock } from './dates/clock';
+import type { BankCard, Benefit, PfmValueCat } from './records/cards';
+import { OfferActivationStatus } from './records/enums';
+import type { Game } from './records/games';
+import type { Merchant, Offer, OfferCategory } from './records/offers';
+import type { Certificate, CertificateCategory, Notification, Reward } from './records/rewards';
+import type { SimpleDb } from './records/SimpleDb';
+import type { ContentPagePopup, Settlement, UiText, UserBadge } from './records/texts';
+import type { User } from './records/User';
+import { Rx } from './rx';
+
+/** A list whose watchers are told when it changes; its elements are not made observable. */
+const shallowList = <T>() => observable.array<T>([], { deep: false });
+
+/**
+ * The one in-memory store of everything the backend sent. Its lists keep their identity for the
+ * whole run: a new snapshot replaces their content. Offers, partners, rewards, notifications,
+ * cards and badges are held each in an observable of its own, which a new snapshot replaces.
+ * Records are found by id in store order; the first match wins.
+ */
+export class Db {
+  readonly categories = shallowList<OfferCategory>();
+  readonly offers = shallowList<Rx<Offer>>();
+  readonly merchants = shallowList<Rx<Merchant>>();
+  readonly rewards = shallowList<Rx<Reward>>();
+  readonly notifications = shallowList<Rx<Notification>>();
+  readonly bankCards = shallowList<Rx<BankCard>>();
+  readonly benefits = shallowList<Benefit>();
+  readonly certificates = shallowList<Certificate>();
+  readonly certificateCategories = shallowList<CertificateCategory>();
+  readonly pfmCategories = shallowList<PfmValueCat>();
+  readonly settlements = shallowList<Settlement>();
+  readonly popups = shallowList<ContentPagePopup>();
+  readonly games = shallowList<Game>();
+  /** A new plain list with each snapshot. */
+  badges: Rx<UserBadge>[] = [];
+  /** Created by the first snapshot and kept after, so that its watchers stay attached. */
+  user: Rx<User> | null = null;
+  /** The server texts; null until loaded. */
+  uiText: UiText | null = null;
+
+  constructor(private readonly clock: Clock = systemClock) {
+    makeObservable(this, {
+      badges: observableRef,
+      user: observableRef,
+      uiText: observableRef,
+      updateFromSimple: action,
+    });
+  }
+
+  /**
+   * Replaces the whole content with a snapshot's, in one action: one new observable per offer,
+   * partner, reward, notification, card and badge; the existing observable user takes the new
+   * user. A snapshot without a user or server texts is refused and changes nothing.
+   */
+  updateFromSimple(snapshot: SimpleDb): void {
+    const { user, uiText } = snapshot;
+    if (user === null || uiText === null) {
+      throw new Error('Db.updateFromSimple: a snapshot without user or server texts');
+    }
+    this.categories.replace(snapshot.categories);
+    this.offers.replace(snapshot.offers.map((offer) => new Rx(offer)));
+    this.rewards.replace(snapshot.rewards.map((reward) => new Rx(reward)));
+    this.merchants.replace(snapshot.merchants.map((merchant) => new Rx(merchant)));
+    this.notifications.replace(snapshot.notifications.map((notice) => new Rx(notice)));
+    this.bankCards.replace(snapshot.bankCards.map((card) => new Rx(card)));
+    this.benefits.replace(snapshot.benefits);
+    this.certificates.replace(snapshot.certificates);
+    this.certificateCategories.replace(snapshot.certificateCategories);
+    this.pfmCategories.replace(snapshot.pfmCategories);
+    this.popups.replace(snapshot.popups);
+    this.settlements.replace(snapshot.settlements);
+    this.uiText = uiText;
+    this.badges = snapshot.badges.map((badge) => new Rx(badge));
+    if (this.user === null) this.user = new Rx(user);
+    else this.user.value = user;
+    this.games.replace(snapshot.games);
+  }
+
+  /**
+   * The offers of the swipe deck: not yet activated or viewed and still actual, in store order.
+   * Computed on every call, so it follows the offers and the time.
+   */
+  offersForSwiper(clock: Clock = this.clock): Rx<Offer>[] {
+    return this.offers.filter((entry) => {
+      const offer = entry.value;
+      return offer.offerActivationStatus === OfferActivationStatus.Undefined && offer.actual(clock);
+    });
+  }
+}
+
+/** The first entry of `list` whose record has `id`, or undefined. */
+export function findById<T extends { id: number }>(
+  list: readonly Rx<T>[],
+  id: number,
+): Rx<T> | undefined {
+  return list.find((entry) => entry.value.id === id);
+}
+
+/**
+ * Puts `record` into the store: the first entry with its id takes it as its new value (that
+ * entry's watchers are told), else a new observable of it is appended (the list's watchers are
+ * told). Returns the entry that holds it.
+ */
+export function addOrUpdateById<T extends { id: number }>(list: Rx<T>[], record: T): Rx<T> {
+  return runInAction(() => {
+    const entry = findById(list, record.id);
+    if (entry === undefined) {
+      const added = new Rx(record);
+      list.push(added);
+      return added;
+    }
+    entry.value = record;
+    return entry;
+  });
+}

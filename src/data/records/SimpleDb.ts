@@ -1,0 +1,183 @@
+import { untracked } from 'mobx';
+import { type Clock, systemClock } from '../dates/clock';
+import type { Db } from '../Db';
+import {
+  custom,
+  type Field,
+  isJsonObject,
+  type JsonObject,
+  JsonReadError,
+  list,
+  nested,
+  ownValue,
+  readRecord,
+  shown,
+  type Values,
+} from '../json';
+import { BankCard, Benefit, PfmValue, PfmValueCat } from './cards';
+import { Game } from './games';
+import { Merchant, Offer, OfferCategory } from './offers';
+import { Certificate, CertificateCategory, Notification, Reward } from './rewards';
+import { ContentPagePopup, Settlement, UiText, UserBadge } from './texts';
+import { User } from './User';
+
+/** Cities: absent or null is none, null elements are skipped, each other one a `Settlement`. */
+const settlements = () =>
+  custom<Settlement[]>({
+    read(value, ctx) {
+      if (!Array.isArray(value)) throw new JsonReadError(`not an array: ${shown(value)}`);
+      const cities: Settlement[] = [];
+      value.forEach((item, i) => {
+        if (item === null) return;
+        try {
+          cities.push(readRecord(Settlement, item, ctx));
+        } catch (error) {
+          throw JsonReadError.within(`[${i}]`, error);
+        }
+      });
+      return cities;
+    },
+    write: (cities) => cities.map((city) => city.toJson()),
+  }).orElse(() => []);
+
+/** The snapshot's keys in the order the writer writes them. */
+const FIELDS = {
+  categories: list(nested(OfferCategory)),
+  offers: list(nested(Offer)),
+  merchants: list(nested(Merchant)),
+  rewards: list(nested(Reward)),
+  notifications: list(nested(Notification)),
+  bankCards: list(nested(BankCard)),
+  benefits: list(nested(Benefit)),
+  certificates: list(nested(Certificate)),
+  certificateCategories: list(nested(CertificateCategory)),
+  /** Spending values: written, never read. */
+  pfm: list(nested(PfmValue)),
+  pfmCategories: list(nested(PfmValueCat)),
+  settlements: settlements(),
+  user: nested(User),
+  uiText: nested(UiText),
+  popups: list(nested(ContentPagePopup)),
+  games: list(nested(Game)),
+  badges: list(nested(UserBadge)).orElse(() => []),
+};
+
+type SnapshotValues = Values<typeof FIELDS>;
+type SnapshotKey = keyof typeof FIELDS;
+
+/** The order in which the reader takes the keys; the first bad one ends the reading. */
+const READ_ORDER: readonly Exclude<SnapshotKey, 'pfm'>[] = [
+  'categories',
+  'offers',
+  'rewards',
+  'merchants',
+  'notifications',
+  'bankCards',
+  'benefits',
+  'certificates',
+  'certificateCategories',
+  'pfmCategories',
+  'settlements',
+  'uiText',
+  'user',
+  'popups',
+  'games',
+  'badges',
+];
+
+/**
+ * The plain snapshot of the whole data set: the "data" of "getInitData", the cache file's
+ * content and what the background refresher hands over. Its records are not linked to each
+ * other until `linkSimpleDb` has run.
+ */
+export class SimpleDb {
+  categories: OfferCategory[] = [];
+  offers: Offer[] = [];
+  merchants: Merchant[] = [];
+  rewards: Reward[] = [];
+  notifications: Notification[] = [];
+  bankCards: BankCard[] = [];
+  benefits: Benefit[] = [];
+  certificates: Certificate[] = [];
+  certificateCategories: CertificateCategory[] = [];
+  /** Always empty: the client never fills it. */
+  pfm: PfmValue[] = [];
+  pfmCategories: PfmValueCat[] = [];
+  settlements: Settlement[] = [];
+  /** Null only in a snapshot that was never given one; such a snapshot cannot be written. */
+  user: User | null = null;
+  uiText: UiText | null = null;
+  popups: ContentPagePopup[] = [];
+  games: Game[] = [];
+  badges: UserBadge[] = [];
+
+  /**
+   * Reads a snapshot strictly: every list except "settlements" and "badges" must be there,
+   * "user" and "uiText" must be objects, and any record its reader rejects fails the whole
+   * snapshot with a `JsonReadError` naming it ("SimpleDb.offers[3].id"). "pfm" is not read.
+   */
+  static fromJson(json: unknown, clock: Clock = systemClock): SimpleDb {
+    if (!isJsonObject(json)) throw new JsonReadError(`not an object: ${shown(json)}`, 'SimpleDb');
+    const ctx = { clock };
+    const values: Partial<SnapshotValues> = {};
+    for (const key of READ_ORDER) {
+      try {
+        values[key] = FIELDS[key].read(ownValue(json, key), ctx) as never;
+      } catch (error) {
+        throw JsonReadError.within(`SimpleDb.${key}`, error);
+      }
+    }
+    return Object.assign(new SimpleDb(), values);
+  }
+
+  /**
+   * The snapshot of the store's current content, as the cache writer stores it: observables
+   * unwrapped, lists copied, no spending values and no cities. Fails while the store has no
+   * user or no server texts yet.
+   */
+  static fromDb(db: Db): SimpleDb {
+    return untracked(() => {
+      const user = db.user?.value;
+      if (user === undefined) throw new Error('SimpleDb.fromDb: the store has no user yet');
+      if (db.uiText === null) throw new Error('SimpleDb.fromDb: the store has no server texts yet');
+      const snapshot = new SimpleDb();
+      snapshot.categories = db.categories.slice();
+      snapshot.offers = db.offers.map((offer) => offer.value);
+      snapshot.merchants = db.merchants.map((merchant) => merchant.value);
+      snapshot.rewards = db.rewards.map((reward) => reward.value);
+      snapshot.notifications = db.notifications.map((notification) => notification.value);
+      snapshot.bankCards = db.bankCards.map((card) => card.value);
+      snapshot.benefits = db.benefits.slice();
+      snapshot.certificates = db.certificates.slice();
+      snapshot.certificateCategories = db.certificateCategories.slice();
+      snapshot.pfmCategories = db.pfmCategories.slice();
+      snapshot.user = user;
+      snapshot.uiText = db.uiText;
+      snapshot.popups = db.popups.slice();
+      snapshot.games = db.games.slice();
+      snapshot.badges = db.badges.map((badge) => badge.value);
+      return snapshot;
+    });
+  }
+
+  /**
+   * The 17 keys in their order, each record written by its own writer: plain JSON, ready for
+   * `JSON.stringify` or a worker message. Fails when `user` or `uiText` was never set.
+   */
+  toJson(): JsonObject {
+    if (this.user === null) throw new Error('SimpleDb.toJson: no user');
+    if (this.uiText === null) throw new Error('SimpleDb.toJson: no server texts');
+    const json: JsonObject = {};
+    const source = this as unknown as SnapshotValues;
+    for (const key of Object.keys(FIELDS) as SnapshotKey[]) {
+      const field: Field<unknown> = FIELDS[key];
+      json[key] = field.write(source[key]);
+    }
+    return json;
+  }
+
+  /** `toJson`, called by `JSON.stringify`. */
+  toJSON(): JsonObject {
+    return this.toJson();
+  }
+}
