@@ -1,4 +1,5 @@
 import './shell/app.css';
+import './shell/theme/theme.css';
 import { registry } from './data/registry';
 import { mountApp } from './shell/App';
 import { HistorySync } from './shell/nav/HistorySync';

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { Bell } from '../../../account/notifications/Bell';
+import { registry } from '../../../data/registry';
+import { Navigator } from '../../nav/Navigator';
+import { Colors } from '../../theme/colors';
+import { assetUrl } from '../assets';
+import { cx } from '../geometry';
+import { BackArrowIcon } from '../icons';
+import frames from './frames.module.css';
+import styles from './PageBar.module.css';
+
+export interface PageBarProps {
+  title?: string;
+  /** Shown when there is no title; without either, a "Назад" link. */
+  leading?: ReactNode;
+  /** Opens the search screen. */
+  onSearch?: () => void;
+}
+
+function BackButton() {
+  return (
+    <button
+      type="button"
+      className={cx(frames.textButton, styles.back)}
+      onClick={() => registry.find(Navigator).back()}
+    >
+      <BackArrowIcon size={14} color={Colors.brandBlue} />
+      Назад
+    </button>
+  );
+}
+
+/** The header of a tab: title or back link, then search and the bell. */
+export function PageBar({ title, leading, onSearch }: PageBarProps) {
+  let start: ReactNode;
+  if (title !== undefined) start = <h1 className={styles.title}>{title}</h1>;
+  else if (leading !== undefined) start = leading;
+  else start = <BackButton />;
+  return (
+    <header className={styles.bar}>
+      {start}
+      <div className={styles.space} />
+      <button
+        type="button"
+        className={cx(frames.iconButton, styles.search)}
+        aria-label="Поиск"
+        onClick={onSearch}
+      >
+        <img src={assetUrl('img/search.png')} alt="" draggable={false} />
+      </button>
+      <Bell fromPageBar />
+    </header>
+  );
+}

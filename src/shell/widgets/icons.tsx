@@ -1,0 +1,37 @@
+import { css, type Color } from '../theme/colors';
+
+interface IconProps {
+  size: number;
+  color: Color;
+}
+
+/** A back chevron. */
+export function BackArrowIcon({ size, color }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        d="M16.5 2.5 7 12l9.5 9.5"
+        fill="none"
+        stroke={css(color)}
+        strokeWidth="2.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** A cross. */
+export function CloseCrossIcon({ size, color }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        d="M6 6l12 12M18 6 6 18"
+        fill="none"
+        stroke={css(color)}
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}

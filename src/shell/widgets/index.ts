@@ -1,0 +1,11 @@
+export { assetUrl } from './assets';
+export * from './buttons';
+export { BottomDialog, bottomDialogHeight, type BottomDialogProps } from './dialogs/BottomDialog';
+export * from './filter';
+export * from './frames';
+export { cx, insetsCss, radiusCss, type Insets, type Radius } from './geometry';
+export * from './input';
+export * from './marquee';
+export { openExternal, safeExternalUrl } from './openExternal';
+export { Plural, euclidMod } from './Plural';
+export * from './snackbar';

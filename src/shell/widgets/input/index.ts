@@ -1,0 +1,3 @@
+export { InputLabel, InputText, type InputTextProps, type KeyboardType } from './InputText';
+export { InputFormatters, applyFormatters, type InputFormatter } from './inputFormatters';
+export { TextController } from './TextController';
