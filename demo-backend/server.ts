@@ -2,6 +2,7 @@
 // client's static files and the test control under /__test/.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { accountTestControl } from './accounts';
 import type { Fault } from './faults';
 import { parseFault } from './faults';
 import {
@@ -172,6 +173,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       return sendJson(res, 403, { ok: false, message: 'forbidden' });
     const route = `${req.method} ${path}`;
     const input = (body ?? {}) as Record<string, unknown>;
+    const accountReply = accountTestControl(state, route, body);
+    if (accountReply) return sendJson(res, accountReply.status, accountReply.body);
     switch (route) {
       case 'POST /__test/reset': {
         const seed = input.seed ?? defaults.seed;

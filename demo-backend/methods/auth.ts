@@ -1,25 +1,16 @@
+import { banReply } from '../accounts';
 import { type MethodTable, fail, ok } from './types';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/** The token exchanges and the push token; sign-in and logout are account methods. */
 export const authMethods: MethodTable = {
-  AuthJan: {
-    auth: 'none',
-    handle({ state, body }) {
-      const account = state.checkPassword(text(body.phone), text(body.code));
-      if (!account) return fail('Неверный логин или пароль');
-      account.pushToken = text(body.pushToken) || null;
-      return ok(state.signIn(account));
-    },
-  },
-
   RefreshShortToken: {
     auth: 'none',
     handle({ state, bearer }) {
       const account = state.accountByShort(bearer);
-      return account
-        ? ok({ tokenShort: state.issueShort(account) })
-        : fail(undefined, { stamp: false });
+      if (!account) return fail(undefined, { stamp: false });
+      return banReply(state, account) ?? ok({ tokenShort: state.issueShort(account) });
     },
   },
 
@@ -27,17 +18,8 @@ export const authMethods: MethodTable = {
     auth: 'none',
     handle({ state, bearer }) {
       const account = state.accountByLong(bearer);
-      return account
-        ? ok({ tokenShort: state.issueShort(account) })
-        : fail(undefined, { stamp: false });
-    },
-  },
-
-  logout: {
-    auth: 'short',
-    handle({ state, account }) {
-      state.revokeTokens(account);
-      return ok();
+      if (!account) return fail(undefined, { stamp: false });
+      return banReply(state, account) ?? ok({ tokenShort: state.issueShort(account) });
     },
   },
 
