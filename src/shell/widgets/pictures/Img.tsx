@@ -1,0 +1,54 @@
+import { md5 } from 'js-md5';
+import { useMemo, useState, type CSSProperties } from 'react';
+import { Pref } from '../../../data/Pref';
+import { imgUrl, pictureHeaders } from './pictureAddress';
+import { PictureCache, type PictureRequest } from './PictureCache';
+import { usePicture } from './usePicture';
+
+export type ImgFit = 'contain' | 'cover';
+
+/** The cache key of an `Img`: the lower-case hex MD5 of the path's UTF-8 bytes. */
+export function imgCacheKey(path: string): string {
+  return md5(path);
+}
+
+/** The request of an `Img` path, with the short token held now. */
+export function imgRequest(path: string, token: string = Pref.shortToken): PictureRequest {
+  const url = imgUrl(path);
+  return { url, key: imgCacheKey(path), headers: pictureHeaders(url, token) };
+}
+
+export interface ImgProps {
+  path: string;
+  fit?: ImgFit;
+  className?: string;
+  style?: CSSProperties;
+  alt?: string;
+}
+
+/** One backend picture; a picture that cannot be loaded takes no space at all. */
+export function Img({ path, fit = 'contain', className, style, alt = '' }: ImgProps) {
+  const token = Pref.shortToken;
+  const request = useMemo(() => imgRequest(path, token), [path, token]);
+  const picture = usePicture(request);
+  // A picture that arrived but would not decode counts as failed and leaves the caches.
+  const [broken, setBroken] = useState<string | null>(null);
+
+  if (picture.status === 'failed' || picture.url === broken) return null;
+  if (picture.status === 'loading') {
+    return <span className={className} style={{ display: 'block', ...style }} data-img="loading" />;
+  }
+  return (
+    <img
+      src={picture.url}
+      alt={alt}
+      className={className}
+      style={{ display: 'block', objectFit: fit, ...style }}
+      draggable={false}
+      onError={() => {
+        setBroken(picture.url);
+        void PictureCache.instance().forget(request.key);
+      }}
+    />
+  );
+}
