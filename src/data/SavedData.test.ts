@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform } from '../platform';
 import { FakeFiles } from '../platform/fakes';
 import { Platform } from '../platform/Platform';
+import { CacheWriterQueue, inThreadEncoder, workerEncoder } from './CacheWriter';
+import { Db } from './Db';
+import { makeSimpleDb, rewardJson, simpleDbJson, userJson } from './records/fixtures';
+import { SimpleDb } from './records/SimpleDb';
 import { registry } from './registry';
 import { SavedData } from './SavedData';
 
@@ -33,5 +37,62 @@ describe('SavedData', () => {
     expect(await SavedData.clear()).toBe(false);
     registry.reset();
     expect(await SavedData.clear()).toBe(false);
+  });
+});
+
+describe('SavedData.read', () => {
+  let db: Db;
+
+  beforeEach(() => {
+    db = registry.put(Db, new Db());
+    db.updateFromSimple(makeSimpleDb({ user: userJson({ fullName: 'Прежний' }) }));
+  });
+
+  const cache = (json: unknown) => files.texts.set('data.json', JSON.stringify(json));
+
+  it('loads the file into Db, linked', async () => {
+    cache(simpleDbJson({ user: userJson({ fullName: 'Из файла' }) }));
+    expect(await SavedData.read()).toBe(true);
+    expect(db.user?.value.fullName).toBe('Из файла');
+    const offer = db.offers[0].value;
+    expect(offer.merchant).toBe(db.merchants[0].value);
+    expect(db.rewards[0].value.offer).toBe(offer);
+    expect(db.settlements.map((s) => s.name)).toEqual(['Минск', 'Брест']);
+  });
+
+  it('reads back what the cache writer wrote from Db: the same records, no cities', async () => {
+    const before = SimpleDb.fromDb(db);
+    const q = new CacheWriterQueue({ files: () => files, encode: workerEncoder(inThreadEncoder) });
+    expect(await q.write({ db: before })).toBe(true);
+    db.updateFromSimple(makeSimpleDb({ user: userJson({ fullName: 'Другой' }) }));
+    expect(await SavedData.read()).toBe(true);
+    expect(SimpleDb.fromDb(db).toJson()).toEqual(before.toJson());
+    expect(db.settlements).toHaveLength(0);
+  });
+
+  it.each<[string, string | null]>([
+    ['no file', null],
+    ['a JSON array', '[]'],
+    ['truncated JSON', JSON.stringify(simpleDbJson()).slice(0, 200)],
+    ['a JSON text', '"data"'],
+    ['a snapshot without games', JSON.stringify(simpleDbJson({ games: undefined }))],
+    [
+      'a reward whose offer is missing',
+      JSON.stringify(simpleDbJson({ rewards: [rewardJson({ offerId: 999 })] })),
+    ],
+  ])('%s: false, Db untouched', async (_, text) => {
+    if (text !== null) files.texts.set('data.json', text);
+    const offers = db.offers.slice();
+    expect(await SavedData.read()).toBe(false);
+    expect(db.user?.value.fullName).toBe('Прежний');
+    expect(db.offers.slice()).toEqual(offers);
+    expect(db.offers[0]).toBe(offers[0]);
+  });
+
+  it('a file that cannot be read gives false', async () => {
+    cache(simpleDbJson());
+    files.failure = 'I/O error';
+    expect(await SavedData.read()).toBe(false);
+    expect(db.user?.value.fullName).toBe('Прежний');
   });
 });

@@ -1,5 +1,10 @@
 import { Platform } from '../platform/Platform';
+import { CacheWriter } from './CacheWriter';
+import { type Clock, systemClock } from './dates/clock';
+import { Db } from './Db';
+import { linkSimpleDb } from './records/linkSimpleDb';
 import { registry } from './registry';
+import { reviveInSteps } from './worker/snapshotParts';
 
 /** The cache file in the app's private data directory. */
 export class SavedData {
@@ -14,11 +19,38 @@ export class SavedData {
     }
   }
 
-  /** Deletes the file; true when it is gone (or was never there), false on an error. */
+  /**
+   * Deletes the file; true when it is gone (or was never there), false on an error. A write that
+   * is waiting is dropped and a running one ends first, so no write brings the file back after.
+   */
   static async clear(): Promise<boolean> {
     try {
       const files = registry.find(Platform).files;
+      await CacheWriter.current.cancel();
+      if (await files.exists(CacheWriter.tempName)) await files.remove(CacheWriter.tempName);
       if (await files.exists(SavedData.fileName)) await files.remove(SavedData.fileName);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Loads the file into the registered `Db`: its JSON object is read record by record (a few
+   * hundred per main-thread task) and linked; then `Db` is replaced in one action. True only when
+   * `Db` was replaced; no file, an unreadable file or a snapshot that does not read or link give
+   * false and leave `Db` as it was.
+   */
+  static async read({ clock = systemClock }: { clock?: Clock } = {}): Promise<boolean> {
+    try {
+      const files = registry.find(Platform).files;
+      const db = registry.find(Db);
+      if (!(await files.exists(SavedData.fileName))) return false;
+      const text = await files.read(SavedData.fileName);
+      if (text === null) return false;
+      const snapshot = linkSimpleDb(await reviveInSteps(JSON.parse(text), { clock }), clock);
+      if (snapshot === null) return false;
+      db.updateFromSimple(snapshot);
       return true;
     } catch {
       return false;

@@ -1,0 +1,349 @@
+// A snapshot cut into parts that each take little time to handle, so that moving it between a
+// worker and the main side, and reading it on the main side, never blocks the screens for long:
+// the refresher sends its snapshot as slices of JSON text, the main side revives each slice into
+// records as it comes, and the cache writer hands the records' JSON to its worker part by part.
+
+import { type Clock, systemClock } from '../dates/clock';
+import {
+  isJsonObject,
+  type JsonObject,
+  JsonReadError,
+  ownValue,
+  readRecord,
+  type RecordType,
+  shown,
+} from '../json';
+import { BankCard, Benefit, PfmValueCat } from '../records/cards';
+import { Game } from '../records/games';
+import { Merchant, Offer, OfferCategory } from '../records/offers';
+import { Certificate, CertificateCategory, Notification, Reward } from '../records/rewards';
+import { SimpleDb } from '../records/SimpleDb';
+import { ContentPagePopup, Settlement, UiText, UserBadge } from '../records/texts';
+import { User } from '../records/User';
+import { yieldToMain } from './ports';
+import type { WriterMessage } from './protocol';
+
+/** Records revived per step on the main side. */
+export const REVIVE_ITEMS = 500;
+
+/** The snapshot's keys in the order `SimpleDb.toJson` writes them. */
+export const SNAPSHOT_KEYS = [
+  'categories',
+  'offers',
+  'merchants',
+  'rewards',
+  'notifications',
+  'bankCards',
+  'benefits',
+  'certificates',
+  'certificateCategories',
+  'pfm',
+  'pfmCategories',
+  'settlements',
+  'user',
+  'uiText',
+  'popups',
+  'games',
+  'badges',
+] as const;
+
+export type SnapshotKey = (typeof SNAPSHOT_KEYS)[number];
+type ObjectKey = 'user' | 'uiText';
+type ListKey = Exclude<SnapshotKey, ObjectKey>;
+/** The lists that are read ("pfm" is written, never read). */
+type ReadListKey = Exclude<ListKey, 'pfm'>;
+
+const OBJECT_RECORDS: Record<ObjectKey, RecordType<object>> = { user: User, uiText: UiText };
+
+const LIST_RECORDS: Record<ReadListKey, RecordType<object>> = {
+  categories: OfferCategory,
+  offers: Offer,
+  merchants: Merchant,
+  rewards: Reward,
+  notifications: Notification,
+  bankCards: BankCard,
+  benefits: Benefit,
+  certificates: Certificate,
+  certificateCategories: CertificateCategory,
+  pfmCategories: PfmValueCat,
+  settlements: Settlement,
+  popups: ContentPagePopup,
+  games: Game,
+  badges: UserBadge,
+};
+
+/** Lists that may be absent or null (none); every other list must be an array. */
+const OPTIONAL_LISTS: ReadonlySet<string> = new Set(['settlements', 'badges']);
+
+const isObjectKey = (key: string): key is ObjectKey => key === 'user' || key === 'uiText';
+const isReadListKey = (key: string): key is ReadListKey => Object.hasOwn(LIST_RECORDS, key);
+
+interface Writable {
+  toJson(): JsonObject;
+}
+
+function objectOf(db: SimpleDb, key: ObjectKey): Writable {
+  const value = db[key];
+  if (value === null)
+    throw new Error(`SimpleDb.toJson: no ${key === 'user' ? 'user' : 'server texts'}`);
+  return value;
+}
+
+/**
+ * The JSON of a snapshot in `SimpleDb.toJson`'s key order, `maxItems` records a part; every list
+ * gives at least one part (an empty one when it has no records). Each step of the iteration
+ * writes only the records of its part. Fails like `toJson` without user or server texts.
+ */
+export function* snapshotJsonParts(db: SimpleDb, maxItems: number): Generator<WriterMessage> {
+  const step = Math.max(1, Math.floor(maxItems));
+  // Checked first, so that nothing is handed on for a snapshot that cannot be written.
+  objectOf(db, 'user');
+  objectOf(db, 'uiText');
+  for (const key of SNAPSHOT_KEYS) {
+    if (isObjectKey(key)) {
+      yield { kind: 'value', key, value: objectOf(db, key).toJson() };
+      continue;
+    }
+    const records = db[key] as readonly Writable[];
+    if (records.length === 0) yield { kind: 'part', key, items: [] };
+    for (let i = 0; i < records.length; i += step) {
+      yield { kind: 'part', key, items: records.slice(i, i + step).map((r) => r.toJson()) };
+    }
+  }
+}
+
+export interface TextSlice {
+  key: SnapshotKey;
+  /** JSON text: an array of records for a list, the object for "user" and "uiText". */
+  text: string;
+}
+
+/**
+ * A whole snapshot as slices of JSON text: at most `maxItems` records and about `maxChars`
+ * characters each (a larger record makes a slice of its own); every list gives at least one
+ * slice ("[]" when it has no records).
+ */
+export function snapshotTextSlices(
+  db: SimpleDb,
+  { maxItems, maxChars }: { maxItems: number; maxChars: number },
+): TextSlice[] {
+  const slices: TextSlice[] = [];
+  objectOf(db, 'user');
+  objectOf(db, 'uiText');
+  for (const key of SNAPSHOT_KEYS) {
+    if (isObjectKey(key)) {
+      slices.push({ key, text: JSON.stringify(objectOf(db, key).toJson()) });
+      continue;
+    }
+    const items = (db[key] as readonly Writable[]).map((r) => JSON.stringify(r.toJson()));
+    let start = 0;
+    let chars = 0;
+    const cut = (end: number) => {
+      slices.push({ key, text: `[${items.slice(start, end).join(',')}]` });
+      start = end;
+      chars = 0;
+    };
+    items.forEach((item, i) => {
+      if (i > start && (i - start >= maxItems || chars + item.length > maxChars)) cut(i);
+      chars += item.length + 1;
+    });
+    if (start < items.length || items.length === 0) cut(items.length);
+  }
+  return slices;
+}
+
+/**
+ * Joins the slices of `snapshotTextSlices`, as they come, into the text of the whole snapshot:
+ * exactly `JSON.stringify(db.toJson())`, what the cache file holds. The parts are kept as they are
+ * and only joined when the text is used.
+ */
+export class SnapshotTextJoiner {
+  private whole = '';
+  private readonly done = new Set<string>();
+  private key: string | null = null;
+  private body = '';
+
+  add(key: string, text: string): void {
+    if (key !== this.key) {
+      this.close();
+      if (this.done.has(key)) throw new Error(`SimpleDb.${key}: slices out of order`);
+      this.key = key;
+    }
+    if (isObjectKey(key)) {
+      this.body = text;
+      return;
+    }
+    if (!text.startsWith('[') || !text.endsWith(']')) {
+      throw new Error(`SimpleDb.${key}: a slice that is not an array`);
+    }
+    const items = text.slice(1, -1);
+    if (items !== '') this.body = this.body === '' ? items : `${this.body},${items}`;
+  }
+
+  text(): string {
+    this.close();
+    return `{${this.whole}}`;
+  }
+
+  private close(): void {
+    if (this.key === null) return;
+    const value = isObjectKey(this.key) ? this.body : `[${this.body}]`;
+    const entry = `${JSON.stringify(this.key)}:${value}`;
+    this.whole = this.whole === '' ? entry : `${this.whole},${entry}`;
+    this.done.add(this.key);
+    this.key = null;
+    this.body = '';
+  }
+}
+
+/**
+ * Cuts the decoded JSON of a snapshot (the cache file, "data" of "getInitData") into parts of at
+ * most `maxItems` records, checking the envelope as `SimpleDb.fromJson` does: every list except
+ * "settlements" and "badges" must be an array (those two may be absent or null); "pfm" and
+ * unknown keys are skipped. The records themselves are checked when revived.
+ */
+export function* snapshotJsonChunks(
+  json: unknown,
+  maxItems: number,
+): Generator<WriterMessage & { kind: 'part' | 'value' }> {
+  if (!isJsonObject(json)) throw new JsonReadError(`not an object: ${shown(json)}`, 'SimpleDb');
+  const step = Math.max(1, Math.floor(maxItems));
+  for (const key of SNAPSHOT_KEYS) {
+    if (key === 'pfm') continue;
+    const value = ownValue(json, key);
+    if (isObjectKey(key)) {
+      yield { kind: 'value', key, value };
+      continue;
+    }
+    if ((value === undefined || value === null) && OPTIONAL_LISTS.has(key)) {
+      yield { kind: 'part', key, items: [] };
+      continue;
+    }
+    if (!Array.isArray(value)) {
+      const problem =
+        value === undefined || value === null
+          ? `required, but ${value === null ? 'null' : 'absent'}`
+          : `not an array: ${shown(value)}`;
+      throw new JsonReadError(problem, `SimpleDb.${key}`);
+    }
+    if (value.length === 0) yield { kind: 'part', key, items: [] };
+    for (let i = 0; i < value.length; i += step) {
+      yield { kind: 'part', key, items: value.slice(i, i + step) };
+    }
+  }
+}
+
+/**
+ * Builds a `SimpleDb` from its parts, one part at a time, with the records' own strict readers:
+ * the same records `SimpleDb.fromJson` gives for the same JSON. The result is not linked yet.
+ */
+export class SnapshotReviver {
+  private readonly lists = new Map<ReadListKey, object[]>();
+  /** Elements seen per list, for the position in error messages. */
+  private readonly seen = new Map<ReadListKey, number>();
+  private readonly objects = new Map<ObjectKey, object>();
+  private readonly ctx: { clock: Clock };
+
+  constructor(clock: Clock = systemClock) {
+    this.ctx = { clock };
+  }
+
+  /** Revives the records of one part of list `key`; null elements of "settlements" are skipped. */
+  addItems(key: string, items: readonly unknown[]): void {
+    if (key === 'pfm') return;
+    if (!isReadListKey(key))
+      throw new JsonReadError('not a list of the snapshot', `SimpleDb.${key}`);
+    const cls = LIST_RECORDS[key];
+    let list = this.lists.get(key);
+    if (list === undefined) this.lists.set(key, (list = []));
+    const offset = this.seen.get(key) ?? 0;
+    this.seen.set(key, offset + items.length);
+    items.forEach((item, i) => {
+      if (item === null && key === 'settlements') return;
+      try {
+        list.push(readRecord(cls, item, this.ctx));
+      } catch (error) {
+        throw JsonReadError.within(`SimpleDb.${key}[${offset + i}]`, error);
+      }
+    });
+  }
+
+  /** Revives "user" or "uiText". */
+  setObject(key: string, json: unknown): void {
+    if (!isObjectKey(key))
+      throw new JsonReadError('not an object of the snapshot', `SimpleDb.${key}`);
+    try {
+      if (json === undefined || json === null) {
+        throw new JsonReadError(`required, but ${json === null ? 'null' : 'absent'}`);
+      }
+      this.objects.set(key, readRecord(OBJECT_RECORDS[key], json, this.ctx));
+    } catch (error) {
+      throw JsonReadError.within(`SimpleDb.${key}`, error);
+    }
+  }
+
+  /** One part as the cache encoder or `snapshotJsonChunks` gives it. */
+  add(part: WriterMessage): void {
+    if (part.kind === 'part') this.addItems(part.key, part.items);
+    else if (part.kind === 'value') this.setObject(part.key, part.value);
+  }
+
+  /** One slice of JSON text as the refresher sends it. */
+  addText(key: string, text: string): void {
+    const json: unknown = JSON.parse(text);
+    if (isObjectKey(key)) this.setObject(key, json);
+    else if (Array.isArray(json)) this.addItems(key, json);
+    else throw new JsonReadError(`not an array: ${shown(json)}`, `SimpleDb.${key}`);
+  }
+
+  /** The snapshot; fails when "user" or "uiText" never came. Lists that never came are empty. */
+  finish(): SimpleDb {
+    const db = new SimpleDb();
+    const target = db as unknown as Record<string, unknown>;
+    for (const [key, list] of this.lists) target[key] = list;
+    for (const key of ['user', 'uiText'] as const) {
+      const value = this.objects.get(key);
+      if (value === undefined) throw new JsonReadError('required, but absent', `SimpleDb.${key}`);
+      target[key] = value;
+    }
+    return db;
+  }
+}
+
+/** The JSON of the parts in arrival order, encoded as one text (the cache file's content). */
+export class SnapshotTextBuilder {
+  private readonly json: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
+
+  add(part: WriterMessage): void {
+    if (part.kind === 'part') {
+      const list = (this.json[part.key] ??= []) as unknown[];
+      for (const item of part.items) list.push(item);
+    } else if (part.kind === 'value') {
+      this.json[part.key] = part.value;
+    }
+  }
+
+  text(): string {
+    return JSON.stringify(this.json);
+  }
+}
+
+/**
+ * Revives the decoded JSON of a whole snapshot `maxItems` records at a time, letting other work
+ * run between the parts through `pause`. Fails as `SimpleDb.fromJson` would; not linked yet.
+ */
+export async function reviveInSteps(
+  json: unknown,
+  {
+    clock = systemClock,
+    maxItems = REVIVE_ITEMS,
+    pause = yieldToMain,
+  }: { clock?: Clock; maxItems?: number; pause?: () => Promise<void> } = {},
+): Promise<SimpleDb> {
+  const reviver = new SnapshotReviver(clock);
+  for (const part of snapshotJsonChunks(json, maxItems)) {
+    reviver.add(part);
+    await pause();
+  }
+  return reviver.finish();
+}
