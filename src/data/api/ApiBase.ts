@@ -14,6 +14,7 @@ import { Navigator } from '../../shell/nav/Navigator';
 import { SplashScreenArgs } from '../../shell/routeArgs';
 import { LoginViewArgs, PasswordViewArgs } from '../../account/args';
 import { ZDate } from '../dates/ZDate';
+import { type Clock, systemClock } from '../dates/clock';
 import { ApiResult, isJsonObject, type JsonObject } from './ApiResult';
 import { BodyDecodeError, decodeJsonBody, type HeaderMap } from './gzipDecoder';
 import { RequestAbandoned } from './RequestAbandoned';
@@ -47,6 +48,9 @@ export class ApiBase {
   private client: AxiosInstance | null = null;
   private deviceHeaders: Record<string, string> = {};
   private nativeHttp = false;
+
+  /** The client's clock; tests set a fixed one. */
+  clock: Clock = systemClock;
 
   constructor(private readonly options: ApiOptions = {}) {}
 
