@@ -17,6 +17,8 @@ import {
   sendJson,
 } from './http';
 import { methods } from './methods';
+import { bindPendingCard } from './methods/profile';
+import { shellTestControl } from './methods/shell';
 import { UNAUTHORIZED, type Reply } from './methods/types';
 import { addCardPage, addCardRefusedPage, answerPage } from './pages';
 import { placeholderSvg } from './pictures';
@@ -175,6 +177,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     const input = (body ?? {}) as Record<string, unknown>;
     const accountReply = accountTestControl(state, route, body);
     if (accountReply) return sendJson(res, accountReply.status, accountReply.body);
+    const shellReply = shellTestControl(state, route, body);
+    if (shellReply) return sendJson(res, shellReply.status, shellReply.body);
     switch (route) {
       case 'POST /__test/reset': {
         const seed = input.seed ?? defaults.seed;
@@ -243,7 +247,10 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       state.pendingCards.set(id, account.phone);
       return sendHtml(res, 200, addCardPage(id));
     }
-    if (path.startsWith('/WebPayAnswerSuccess')) return sendHtml(res, 200, answerPage(true));
+    if (path.startsWith('/WebPayAnswerSuccess')) {
+      bindPendingCard(state, Number(url.searchParams.get('id')));
+      return sendHtml(res, 200, answerPage(true));
+    }
     if (path.startsWith('/WebPayAnswerFail')) return sendHtml(res, 200, answerPage(false));
     const file = staticDir ? await findStaticFile(staticDir, path) : null;
     if (file) return send(res, 200, file.body, file.type, { 'cache-control': 'no-cache' });

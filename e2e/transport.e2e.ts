@@ -15,7 +15,10 @@ describe('backend transport in the browser', () => {
     const before = (await env.backend.journal()).length;
     const reply = (await env.app.post('getInitData', { value: '' })) as { ok: boolean };
     expect(reply.ok).toBe(true);
-    const calls = (await env.backend.journal()).slice(before);
+    const watched = new Set(['RefreshShortToken', 'getInitData']);
+    const calls = (await env.backend.journal())
+      .slice(before)
+      .filter((c) => c.method !== null && watched.has(c.method));
     expect(calls.map((c) => c.method)).toEqual(['RefreshShortToken', 'getInitData']);
     const [exchange, call] = calls;
     expect(call.headers.authorization).toMatch(/^Bearer .+/);

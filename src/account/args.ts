@@ -26,3 +26,55 @@ export class PasswordViewArgs {
     Object.assign(this, init);
   }
 }
+
+/** Arguments of "/ProfileView". */
+export class ProfileViewArgs {
+  /** Opened from a deep link; passed into the visit record "Settings". */
+  deepLink = false;
+  /** Laid under a help screen by a deep link: neither visit record nor analytics event. */
+  skipAnalytics = false;
+
+  constructor(init: Partial<ProfileViewArgs> = {}) {
+    Object.assign(this, init);
+  }
+}
+
+/** Arguments of "/FaqView". */
+export class FaqViewArgs {
+  /** Opened from a deep link; passed into the screen's visit record. */
+  deepLink = false;
+
+  constructor(init: Partial<FaqViewArgs> = {}) {
+    Object.assign(this, init);
+  }
+}
+
+/** Arguments of "/SupportView". */
+export class SupportViewArgs {
+  /** Opened from a deep link; passed into the screen's visit record. */
+  deepLink = false;
+
+  constructor(init: Partial<SupportViewArgs> = {}) {
+    Object.assign(this, init);
+  }
+}
+
+/** Arguments of "/InviteView". */
+export class InviteViewArgs {
+  /** Opened from a deep link; passed into the screen's visit record. */
+  deepLink = false;
+
+  constructor(init: Partial<InviteViewArgs> = {}) {
+    Object.assign(this, init);
+  }
+}
+
+/** Arguments of "/RulesView". */
+export class RulesViewArgs {
+  /** Opened from a deep link; passed into the screen's visit record. */
+  deepLink = false;
+
+  constructor(init: Partial<RulesViewArgs> = {}) {
+    Object.assign(this, init);
+  }
+}

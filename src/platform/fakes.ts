@@ -6,6 +6,14 @@ import type {
   PrivateFiles,
 } from './types';
 
+export { MemoryCrashReports } from './crash/memory';
+export { FakePushMessaging, FakePushTokenSource } from './push/fakes';
+export { MemoryLocalNotifications } from './notifications/memory';
+export { FakeAppLinks } from './links/fakes';
+export { WebHardwareBack } from './links/web';
+export { MemoryOrientationLock, MemoryStatusBar } from './orientation/memory';
+export { MemoryScreenProtection } from './privacy/memory';
+
 /** Set `failure` to make every later call reject with that message. */
 abstract class Failable {
   failure: string | null = null;

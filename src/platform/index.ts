@@ -8,6 +8,28 @@ import { createCapacitorFiles } from './files';
 import { createNativeSecureStore } from './nativeSecure';
 import { WEB_SECURE_PREFIX, createWebSecureStore } from './webSecure';
 import type { AppStateSource, DeviceInfo, KeyValueStore, PrivateFiles } from './types';
+import { MemoryCrashReports, SentryCrashReports, type CrashReports } from './crash';
+import {
+  FakeAppLinks,
+  WebAppLinks,
+  WebHardwareBack,
+  type AppLinks,
+  type HardwareBack,
+} from './links';
+import { CapacitorAppLinks, CapacitorHardwareBack } from './links/capacitor';
+import { MemoryLocalNotifications, type LocalNotifications } from './notifications';
+import { CapacitorLocalNotifications } from './notifications/capacitor';
+import {
+  MemoryOrientationLock,
+  MemoryStatusBar,
+  type OrientationLock,
+  type SystemStatusBar,
+} from './orientation';
+import { CapacitorOrientationLock, CapacitorStatusBar } from './orientation/capacitor';
+import { MemoryScreenProtection, type ScreenProtection } from './privacy';
+import { CapacitorScreenProtection } from './privacy/capacitor';
+import { FakePushMessaging, WebPushMessaging, type PushMessaging } from './push';
+import { CapacitorPushMessaging } from './push/capacitor';
 
 export { Platform } from './Platform';
 export type * from './types';
@@ -51,4 +73,73 @@ export function fakePlatform(overrides: Partial<PlatformParts> = {}): Platform {
     ...overrides,
   };
   return new Platform(parts.prefs, parts.secure, parts.files, parts.device, parts.appState);
+}
+
+/** The device services that start-up prepares, beside the facilities of `Platform`. */
+export interface DeviceServices {
+  crash: CrashReports;
+  push: PushMessaging;
+  localNotifications: LocalNotifications;
+  links: AppLinks;
+  back: HardwareBack;
+  orientation: OrientationLock;
+  statusBar: SystemStatusBar;
+  screenProtection: ScreenProtection;
+}
+
+/**
+ * The device services of this run: plugins on phones, web forms in the browser.
+ * `recordCrashes` keeps crash reports in memory instead (test builds without a project).
+ */
+export function createDeviceServices({ recordCrashes = false } = {}): DeviceServices {
+  const crash = recordCrashes ? new MemoryCrashReports() : new SentryCrashReports();
+  if (Capacitor.isNativePlatform()) {
+    return {
+      crash,
+      push: new CapacitorPushMessaging(),
+      localNotifications: new CapacitorLocalNotifications(),
+      links: new CapacitorAppLinks(),
+      back: new CapacitorHardwareBack(),
+      orientation: new CapacitorOrientationLock(),
+      statusBar: new CapacitorStatusBar(),
+      screenProtection: new CapacitorScreenProtection(),
+    };
+  }
+  return {
+    crash,
+    push: new WebPushMessaging(),
+    localNotifications: new MemoryLocalNotifications(),
+    links: new WebAppLinks(),
+    back: new WebHardwareBack(),
+    orientation: new MemoryOrientationLock(),
+    statusBar: new MemoryStatusBar(),
+    screenProtection: new MemoryScreenProtection(),
+  };
+}
+
+export interface FakeDeviceServices extends DeviceServices {
+  crash: MemoryCrashReports;
+  push: FakePushMessaging;
+  localNotifications: MemoryLocalNotifications;
+  links: FakeAppLinks;
+  back: WebHardwareBack;
+  orientation: MemoryOrientationLock;
+  statusBar: MemoryStatusBar;
+  screenProtection: MemoryScreenProtection;
+}
+
+/** In-memory device services for tests; `startLink` is the link that "started" the client. */
+export function fakeDeviceServices({
+  startLink = null,
+}: { startLink?: string | null } = {}): FakeDeviceServices {
+  return {
+    crash: new MemoryCrashReports(),
+    push: new FakePushMessaging(),
+    localNotifications: new MemoryLocalNotifications(),
+    links: new FakeAppLinks(startLink),
+    back: new WebHardwareBack(),
+    orientation: new MemoryOrientationLock(),
+    statusBar: new MemoryStatusBar(),
+    screenProtection: new MemoryScreenProtection(),
+  };
 }

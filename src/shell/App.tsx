@@ -1,5 +1,3 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { Navigator } from './nav/Navigator';
 import { NavigatorView } from './nav/NavigatorView';
 import { SnackbarHost } from './widgets/snackbar';
@@ -12,15 +10,4 @@ export function App({ navigator }: { navigator: Navigator }) {
       <SnackbarHost />
     </div>
   );
-}
-
-/** Mounts the app into `container`; returns the unmount. */
-export function mountApp(container: HTMLElement, navigator: Navigator): () => void {
-  const root = createRoot(container);
-  root.render(
-    <StrictMode>
-      <App navigator={navigator} />
-    </StrictMode>,
-  );
-  return () => root.unmount();
 }

@@ -21,3 +21,19 @@ export class NoPingViewArgs {
     Object.assign(this, init);
   }
 }
+
+/** Arguments of the crash screen `ErrorView`. */
+export class ErrorViewArgs {
+  /** The error that escaped. */
+  error: unknown = null;
+  /** Its stack trace as text, when there is one. */
+  stackTrace: string | null = null;
+  /** The crash-report service's event id; none when the report did not go there. */
+  sentryId: string | null = null;
+  /** Shown by the crash application `ErrorApp`. */
+  isAppError = false;
+
+  constructor(init: Partial<ErrorViewArgs> = {}) {
+    Object.assign(this, init);
+  }
+}

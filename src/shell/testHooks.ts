@@ -1,12 +1,56 @@
+import { LoginViewArgs, PasswordViewArgs } from '../account/args';
 import { registry } from '../data/registry';
 import { Api } from '../data/api/Api';
 import { Pref, PrefKey } from '../data/Pref';
-import { Navigator } from './nav/Navigator';
+import { observe, type IArraySplice } from 'mobx';
+import { Navigator, type RouteEntry } from './nav/Navigator';
 import { recordedAnalytics } from '../platform/analytics';
-import type { ZeloTestHooks } from './testHookTypes';
+import type { DeviceServices } from '../platform';
+import { MemoryCrashReports } from '../platform/crash/memory';
+import { WebAppLinks } from '../platform/links/web';
+import { MemoryLocalNotifications } from '../platform/notifications/memory';
+import { WebPushMessaging, pushMessage } from '../platform/push/web';
+import type { CrashGuard } from './startup/crashGuard';
+import type { TestPushMessage, ZeloTestHooks } from './testHookTypes';
+import { SplashScreenArgs } from './routeArgs';
+import { ErrorViewArgs } from './routeArgs';
+import { errorViewPage } from './screens/crash/ErrorView';
+import { webBiometrics } from '../platform/biometrics/web';
+import { SavedData } from '../data/SavedData';
+
+/** The start-up pieces the hooks drive; set once they exist. */
+export interface TestHookTargets {
+  device?: DeviceServices;
+  guard?: CrashGuard;
+}
+
+function messageOf(m: TestPushMessage) {
+  return pushMessage({
+    messageId: m.messageId ?? null,
+    notification: m.dataOnly ? null : { title: m.title ?? null, body: m.body ?? null },
+  });
+}
+
+function webForm<T>(value: unknown, type: abstract new (...args: never[]) => T): T {
+  if (!(value instanceof type)) throw new Error(`${type.name} is not in use in this build`);
+  return value;
+}
+
+const routeLog: { name: string; appLink: string | null }[] = [];
+
+/** Records every page `nav` enters, for `routeLog`. */
+export function recordRoutes(nav: Navigator): () => void {
+  return observe(nav.stack as RouteEntry[], (change) => {
+    if (change.type !== 'splice') return;
+    for (const entry of (change as IArraySplice<RouteEntry>).added) {
+      const appLink = (entry.args as { appLink?: unknown } | null)?.appLink;
+      routeLog.push({ name: entry.name, appLink: typeof appLink === 'string' ? appLink : null });
+    }
+  });
+}
 
 /** Installs `window.__zelo` for end-to-end test builds. */
-export function installTestHooks(): ZeloTestHooks {
+export function installTestHooks(targets: TestHookTargets = {}): ZeloTestHooks {
   const hooks: ZeloTestHooks = {
     ready: false,
     currentRoute: () => registry.find(Navigator).currentRoute,
@@ -26,6 +70,53 @@ export function installTestHooks(): ZeloTestHooks {
     },
     ping: () => registry.find(Api).ping(),
     analytics: () => [...recordedAnalytics()],
+    async openSignIn(route, phone) {
+      const args =
+        route === '/LoginView'
+          ? new LoginViewArgs({ phone: phone ?? '' })
+          : new PasswordViewArgs({ phone });
+      await registry.find(Navigator).replaceAll(route, args);
+    },
+    routeArgs() {
+      const stack = registry.find(Navigator).stack;
+      const args = stack[stack.length - 1]?.args;
+      return args === undefined ? null : (JSON.parse(JSON.stringify(args)) as unknown);
+    },
+    prefText: (key) => registry.find(Pref).getTextOrNull({ key }),
+    navigate: (name, args) => registry.find(Navigator).replaceAll(name, args),
+    showCrashScreen: (message, sentryId) => {
+      const error = new Error(message);
+      const args = new ErrorViewArgs({ error, stackTrace: error.stack ?? null, sentryId });
+      return registry.find(Navigator).replaceAllPage(errorViewPage, args);
+    },
+    setWatchedWelcome: async () => void (await registry.find(Pref).setWatchedWelcomeView()),
+    restartSplash: (appLink) =>
+      registry.find(Navigator).replaceAll('/SplashScreen', new SplashScreenArgs({ appLink })),
+    push: (name) => void registry.find(Navigator).push(name),
+    stack: () => registry.find(Navigator).stack.map((e) => e.name),
+    setBiometrics: (state) => webBiometrics.configure(state),
+    answerBiometrics: (recognised) => webBiometrics.answer(recognised),
+    cacheExists: () => SavedData.cacheExists(),
+    setCacheAge: async (seconds) => {
+      await registry.find(Pref).set(PrefKey.CacheDate, new Date(Date.now() - seconds * 1000));
+    },
+    startup: () => ({
+      phase: targets.guard?.phase ?? 'starting',
+      crashes:
+        targets.device?.crash instanceof MemoryCrashReports
+          ? targets.device.crash.captured.map(({ eventId, message }) => ({ eventId, message }))
+          : [],
+    }),
+    pushMessage: (m) => webForm(targets.device?.push, WebPushMessaging).emitMessage(messageOf(m)),
+    pushOpened: (m) => webForm(targets.device?.push, WebPushMessaging).emitOpened(messageOf(m)),
+    localNotifications: () =>
+      [...webForm(targets.device?.localNotifications, MemoryLocalNotifications).shown.values()].map(
+        (n) => ({ id: n.id, title: n.title, body: n.body, channelId: n.channel.id }),
+      ),
+    tapNotification: (id) =>
+      webForm(targets.device?.localNotifications, MemoryLocalNotifications).tap(id),
+    openLink: (link) => webForm(targets.device?.links, WebAppLinks).open(link),
+    routeLog: () => routeLog.slice(),
   };
   window.__zelo = hooks;
   return hooks;

@@ -14,6 +14,8 @@ import {
 import { PUSH_TOKEN_WAIT_MS, diagnosticText, redactSecrets } from './diagnostics';
 import type { FakeReply, RecordedRequest } from './fakeHttp';
 import { RequestAbandoned } from './RequestAbandoned';
+import type { RouteDef } from '../../shell/nav/Navigator';
+import { updateViewPage } from '../../shell/screens/info/UpdateView';
 
 let bed: ApiTestBed;
 
@@ -251,6 +253,18 @@ describe('needUpdate', () => {
     body: { ...extra, data },
   });
 
+  // The update screen is a page outside the route table.
+  let pages: RouteDef[];
+  beforeEach(() => {
+    pages = [];
+    Object.assign(bed.nav, {
+      replaceAllPage: async (def: RouteDef, args?: unknown) => {
+        pages.push(def);
+        bed.nav.log.push({ kind: 'replaceAll', name: def.name, args });
+      },
+    });
+  });
+
   it('asks "checkUpdate" without a token and opens the update screen for an https link', async () => {
     answer(() => update({ needUpdate: true, url: 'https://store.test/app?id=1' }));
     expect(await bed.api.needUpdate()).toBe(true);
@@ -260,6 +274,7 @@ describe('needUpdate', () => {
     expect(bed.nav.log).toEqual([
       { kind: 'replaceAll', name: '/UpdateView', args: { url: 'https://store.test/app?id=1' } },
     ]);
+    expect(pages).toEqual([updateViewPage]);
   });
 
   it.each<[string, FakeReply]>([

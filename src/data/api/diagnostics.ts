@@ -1,6 +1,7 @@
 import { PushTokenSource } from '../../platform/push/PushTokenSource';
 import { Pref, PrefKey } from '../Pref';
 import { UiText } from '../records/texts';
+import { updateViewPage } from '../../shell/screens/info/UpdateView';
 import { registry } from '../registry';
 import { ApiBase } from './ApiBase';
 import { ApiResult, isJsonObject, type JsonObject } from './ApiResult';
@@ -181,7 +182,7 @@ export class ApiDiagnostics extends ApiBase {
     const url = updateAddress(result.data.url);
     if (url === null) return false;
     const args: UpdateViewArgs = { url };
-    await this.nav.replaceAll(UPDATE_VIEW_ROUTE, args);
+    await this.nav.replaceAllPage(updateViewPage, args);
     return true;
   }
 

@@ -1,4 +1,5 @@
 import { PushTokenSource } from './PushTokenSource';
+import { WebPushMessaging } from './web';
 
 /** A push token source for tests: answers `token`, or fails as set. */
 export class FakePushTokenSource extends PushTokenSource {
@@ -17,5 +18,18 @@ export class FakePushTokenSource extends PushTokenSource {
     if (this.failure !== null) return Promise.reject(new Error(this.failure));
     if (this.hang) return new Promise(() => {});
     return Promise.resolve(this.token);
+  }
+}
+
+/** Push messaging for tests: the web form, whose `init` can be made to fail. */
+export class FakePushMessaging extends WebPushMessaging {
+  /** `init` rejects with this message. */
+  initFailure: string | null = null;
+  inits = 0;
+
+  override init(): Promise<void> {
+    this.inits++;
+    if (this.initFailure !== null) return Promise.reject(new Error(this.initFailure));
+    return Promise.resolve();
   }
 }

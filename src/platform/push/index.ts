@@ -1,2 +1,10 @@
 export { PushTokenSource, createWebPushTokenSource } from './PushTokenSource';
-export { FakePushTokenSource } from './fakes';
+export {
+  PushMessaging,
+  type PushListener,
+  type PushMessage,
+  type PushNotificationPart,
+  type Unsubscribe,
+} from './PushMessaging';
+export { WebPushMessaging, pushMessage } from './web';
+export { FakePushMessaging, FakePushTokenSource } from './fakes';

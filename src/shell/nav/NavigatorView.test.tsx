@@ -4,7 +4,7 @@ import { registry } from '../../data/registry';
 import { Navigator, type RouteDef, type RouteEntry } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { App } from '../App';
-import { AppPages } from '../routes';
+import { PlaceholderPage } from '../PlaceholderPage';
 
 function Form({ entry }: { entry: RouteEntry }) {
   return <input aria-label={`field ${entry.name}`} />;
@@ -87,15 +87,16 @@ describe('NavigatorView', () => {
   });
 });
 
-describe('App with the route table', () => {
-  it('opens the splash placeholder', () => {
+describe('App', () => {
+  it('draws the pages in the phone column', () => {
     cleanup();
-    expect(AppPages.pages).toBe(AppPages.pages);
-    const app = new Navigator(AppPages.pages, { afterFrame: () => {} });
-    void app.replaceAll('/SplashScreen');
+    const app = new Navigator([{ name: '/LoginView', view: PlaceholderPage }], {
+      afterFrame: () => {},
+    });
+    void app.replaceAll('/LoginView');
     render(<App navigator={app} />);
-    expect(screen.getByRole('heading').textContent).toBe('/SplashScreen');
+    expect(screen.getByRole('heading').textContent).toBe('/LoginView');
     expect(screen.getByText('Экран в разработке')).toBeTruthy();
-    expect(section('/SplashScreen').closest('.app-column')).not.toBeNull();
+    expect(section('/LoginView').closest('.app-column')).not.toBeNull();
   });
 });

@@ -1,0 +1,2 @@
+export { ScreenProtection } from './types';
+export { MemoryScreenProtection, type ProtectionCall } from './memory';

@@ -1,0 +1,35 @@
+import { AttemptResult, AttemptStatus, GameType, UserGameStatus } from '../data/records/enums';
+import type { Game } from '../data/records/games';
+import { registry } from '../data/registry';
+import type { Rx } from '../data/rx';
+import { gamePuzzleCardRoute } from '../games/args';
+import { Navigator } from './nav/Navigator';
+import { AppPages } from './routes';
+
+const ARCHIVED: ReadonlySet<UserGameStatus> = new Set([
+  UserGameStatus.PreArchive,
+  UserGameStatus.Archive,
+]);
+
+/** Shared entry points into the screens of other parts of the client. */
+export const Go = {
+  /**
+   * Opens the card screen that fits a game: the prize screen of a won puzzle whose attempt still
+   * shows its prize, the puzzle card, or the raffle card; nothing for any other game.
+   */
+  toGameCard(game: Rx<Game>, nav: Navigator = registry.find(Navigator)): void {
+    const { userGame, type, id } = game.value;
+    const attempt = userGame.attempt;
+    if (
+      ARCHIVED.has(userGame.status.value) &&
+      attempt !== null &&
+      attempt.attemptResult.value === AttemptResult.won &&
+      attempt.status.value === AttemptStatus.showPrize
+    ) {
+      void nav.pushPage(AppPages.gamePuzzlePrize, game);
+      return;
+    }
+    if (type === GameType.puzzle15) void nav.push(gamePuzzleCardRoute(id));
+    else if (type === GameType.raffle) void nav.pushPage(AppPages.gameRaffleCard, game);
+  },
+};

@@ -1,0 +1,63 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+
+/** One item of the bottom bar; index 3 is the centre button of the swipe deck. */
+export interface BottomNavItem {
+  index: 1 | 2 | 3 | 4 | 5;
+  label: string;
+  /** Asset name under "img/menu/"; none for the centre button. */
+  icon: string | null;
+  route: string;
+}
+
+export const BOTTOM_NAV_ITEMS: readonly BottomNavItem[] = [
+  { index: 1, label: 'Предложения', icon: 'home', route: '/OffersView' },
+  { index: 2, label: 'Ваучеры', icon: 'spend', route: '/VouchersView' },
+  { index: 3, label: '', icon: null, route: '/SwiperView' },
+  { index: 4, label: 'Партнёры', icon: 'partners', route: '/PartnerCatsView' },
+  { index: 5, label: 'Карты', icon: 'cards', route: '/MyCardsView' },
+];
+
+export const SWIPER_INDEX = 3;
+
+/** The bar's state for the whole run: the selected item, the centre mark's turn, the deck. */
+export class BottomNavBarC {
+  private _menuIndex = 1;
+  /** Angle of the centre mark in radians, on top of its fixed tilt; the deck's drag sets it. */
+  rotation = 0;
+  /** The swipe deck has offers to show. */
+  hasSwiperOffers = false;
+
+  constructor() {
+    makeObservable<this, '_menuIndex'>(this, {
+      _menuIndex: observable,
+      rotation: observable,
+      hasSwiperOffers: observable,
+      menuIndex: computed,
+      setRotation: action,
+      setHasSwiperOffers: action,
+    });
+  }
+
+  /** Selected item: 1 offers, 2 vouchers, 3 swipe deck, 4 partners, 5 cards. */
+  get menuIndex(): number {
+    return this._menuIndex;
+  }
+
+  /** A computed setter runs as an action. */
+  set menuIndex(index: number) {
+    this._menuIndex = index;
+  }
+
+  setRotation(radians: number): void {
+    this.rotation = radians;
+  }
+
+  setHasSwiperOffers(has: boolean): void {
+    this.hasSwiperOffers = has;
+  }
+
+  /** The item a route selects when it is entered, or null for other routes. */
+  static indexOfRoute(name: string): number | null {
+    return BOTTOM_NAV_ITEMS.find((item) => item.route === name)?.index ?? null;
+  }
+}

@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import type { AnalyticScreen } from '../../../data/analytics';
+import { type Clock, systemClock } from '../../../data/dates/clock';
+import { OfferActivationStatus } from '../../../data/records/enums';
+import type { Offer } from '../../../data/records/offers';
+import { registry } from '../../../data/registry';
+import type { Rx } from '../../../data/rx';
+import { OfferViewArgs } from '../../../offers/args';
+import { Navigator } from '../../nav/Navigator';
+import { argb, Colors } from '../../theme/colors';
+import { HotLabel, NewLabel } from '../filter/labels';
+import { HighlightText } from '../frames/HighlightText';
+import { cx } from '../geometry';
+import { ImgProviderBox } from '../pictures/ImgProvider';
+import styles from './tiles.module.css';
+
+export const OFFER_ROUTE = '/OfferView';
+
+const NAME: CSSProperties = {
+  color: argb(Colors.black),
+  fontSize: 12,
+  fontWeight: 600,
+  lineHeight: 1.5,
+};
+const END_DATE: CSSProperties = { fontSize: 12, fontWeight: 600, lineHeight: 1.5 };
+const PARTNER: CSSProperties = {
+  marginTop: 12,
+  color: argb(Colors.black),
+  fontSize: 12,
+  lineHeight: 14 / 12,
+};
+const CATEGORY: CSSProperties = {
+  marginTop: 4,
+  color: argb(Colors.greyText),
+  fontSize: 10,
+  lineHeight: 1.2,
+};
+
+export interface OfferCardProps {
+  /** The store's observable of the offer. */
+  offer: Rx<Offer>;
+  /** Words to highlight (the search results pass the search field's words). */
+  terms?: readonly string[] | null;
+  /** The screen the tile is shown on; the offer screen is opened with it. */
+  screen: AnalyticScreen;
+  /** Reads "now" for the end date. */
+  clock?: Clock;
+}
+
+/** The new and hot ribbons; the hot one is drawn last, over the new one. */
+const OfferLabels = observer(function OfferLabels({ offer }: { offer: Rx<Offer> }) {
+  const { offerActivationStatus, isHot } = offer.value;
+  return (
+    <>
+      {offerActivationStatus === OfferActivationStatus.Undefined && <NewLabel />}
+      {isHot && <HotLabel />}
+    </>
+  );
+});
+
+/** The tile of one offer; a tap opens the offer screen. */
+export const OfferCard = observer(function OfferCard({
+  offer,
+  terms,
+  screen,
+  clock = systemClock,
+}: OfferCardProps) {
+  const record = offer.value;
+  const words = terms ?? undefined;
+  const open = () => {
+    const args = new OfferViewArgs({ offer, pid: null, deepLink: false, screen });
+    void registry.find(Navigator).push(OFFER_ROUTE, args);
+  };
+  return (
+    <button
+      type="button"
+      className={cx(styles.tappable, styles.offerCard)}
+      onClick={open}
+      data-offer-id={record.id}
+    >
+      <ImgProviderBox source={record.adImage || null} fit="cover" className={styles.offerPicture}>
+        <OfferLabels offer={offer} />
+      </ImgProviderBox>
+      <span className={styles.offerTexts}>
+        <span style={NAME} data-text="name">
+          <HighlightText text={record.adName} terms={words} />
+        </span>
+        <span style={END_DATE} data-text="endDate">
+          {record.endDateReadable(clock)}
+        </span>
+        <span style={PARTNER} data-text="partner">
+          <HighlightText text={record.merchant.marketName} terms={words} />
+        </span>
+        <span style={CATEGORY} data-text="category">
+          <HighlightText text={record.category.title} terms={words} />
+        </span>
+      </span>
+    </button>
+  );
+});
