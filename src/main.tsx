@@ -2,4 +2,9 @@ import './shell/app.css';
 import './shell/theme/theme.css';
 import { main } from './shell/startup/main';
 
-void main();
+const root = document.getElementById('root');
+if (import.meta.env.MODE !== 'production' && root && location.pathname === '/__gallery') {
+  void import('./shell/widgets/gallery/mountGallery').then((m) => m.mountGallery(root));
+} else {
+  void main();
+}

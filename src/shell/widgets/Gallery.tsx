@@ -5,6 +5,7 @@ import { MarqueeSection } from './gallery/MarqueeSection';
 import { MessagesSection } from './gallery/MessagesSection';
 import { ThemeSection } from './gallery/ThemeSection';
 import styles from './gallery/gallery.module.css';
+import { BottomNavBarSection } from '../bottomBar/BottomNavBarSection';
 
 /** Development page with every shared widget in its states ("/__gallery"). */
 export function Gallery() {
@@ -16,6 +17,7 @@ export function Gallery() {
       <FramesSection />
       <FiltersSection />
       <MarqueeSection />
+      <BottomNavBarSection />
     </div>
   );
 }
