@@ -63,7 +63,10 @@ const FIELDS = {
 };
 
 type SnapshotValues = Values<typeof FIELDS>;
-type SnapshotKey = keyof typeof FIELDS;
+export type SnapshotKey = keyof typeof FIELDS;
+
+/** The snapshot's keys in the order the writer writes them. */
+export const SNAPSHOT_KEYS = Object.keys(FIELDS) as readonly SnapshotKey[];
 
 /** The order in which the reader takes the keys; the first bad one ends the reading. */
 const READ_ORDER: readonly Exclude<SnapshotKey, 'pfm'>[] = [

@@ -17,7 +17,7 @@ import { BankCard, Benefit, PfmValueCat } from '../records/cards';
 import { Game } from '../records/games';
 import { Merchant, Offer, OfferCategory } from '../records/offers';
 import { Certificate, CertificateCategory, Notification, Reward } from '../records/rewards';
-import { SimpleDb } from '../records/SimpleDb';
+import { SimpleDb, SNAPSHOT_KEYS, type SnapshotKey } from '../records/SimpleDb';
 import { ContentPagePopup, Settlement, UiText, UserBadge } from '../records/texts';
 import { User } from '../records/User';
 import { yieldToMain } from './ports';
@@ -26,28 +26,7 @@ import type { WriterMessage } from './protocol';
 /** Records revived per step on the main side. */
 export const REVIVE_ITEMS = 500;
 
-/** The snapshot's keys in the order `SimpleDb.toJson` writes them. */
-export const SNAPSHOT_KEYS = [
-  'categories',
-  'offers',
-  'merchants',
-  'rewards',
-  'notifications',
-  'bankCards',
-  'benefits',
-  'certificates',
-  'certificateCategories',
-  'pfm',
-  'pfmCategories',
-  'settlements',
-  'user',
-  'uiText',
-  'popups',
-  'games',
-  'badges',
-] as const;
-
-export type SnapshotKey = (typeof SNAPSHOT_KEYS)[number];
+export { SNAPSHOT_KEYS, type SnapshotKey };
 type ObjectKey = 'user' | 'uiText';
 type ListKey = Exclude<SnapshotKey, ObjectKey>;
 /** The lists that are read ("pfm" is written, never read). */
