@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   isValidOfferResponse,
   readNewNotices,
@@ -8,47 +8,15 @@ import {
 } from '../../src/data/merges';
 import { ApiResult } from '../../src/data/api/ApiResult';
 import { Game } from '../../src/data/records/games';
-import { DEMO_ACCOUNT } from '../demoAccount';
 import { MISSING_MERCHANT_ID, type InitData } from '../generator';
 import { NoticeCode } from '../generator/types';
-import { createDemoServer, type DemoServer } from '../server';
-
-interface Reply {
-  ok?: boolean;
-  code?: number;
-  message?: string;
-  data?: Record<string, unknown>;
-}
+import { signedInDemo } from '../testing';
 
 const NOW = new Date('2025-03-05T10:00:00Z');
-let server: DemoServer;
-let token: string;
+const demo = signedInDemo(NOW);
+const post = demo.post;
 
-beforeAll(async () => {
-  server = await createDemoServer({ port: 0, now: () => NOW });
-});
-afterAll(() => server.close());
-
-async function post(name: string, body?: unknown, bearer = token): Promise<Reply> {
-  const res = await fetch(`${server.url}/api/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${bearer}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
-
-const dataSet = async () =>
-  (await post('getInitData', { value: null })).data as unknown as InitData;
-
-beforeEach(async () => {
-  server.state.reset();
-  const res = await fetch(`${server.url}/api/AuthJan`, {
-    method: 'POST',
-    body: JSON.stringify({ code: DEMO_ACCOUNT.password, phone: DEMO_ACCOUNT.phone }),
-  });
-  token = ((await res.json()) as { data: { tokenShort: string } }).data.tokenShort;
-});
+const dataSet = demo.snapshot;
 
 describe('the methods need a signed-in user', () => {
   it.each(['getOfferView', 'getNewGame', 'getNewNotices', 'search'])('%s', async (name) => {

@@ -1,55 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../demoAccount';
+import { describe, expect, it } from 'vitest';
 import { DAY, local } from '../generator/dates';
 import {
   ActivationStatus,
   ProgressType,
   RewardType,
-  type InitData,
   type OfferJson,
   type RewardJson,
 } from '../generator/types';
-import { createDemoServer, type DemoServer } from '../server';
+import { signedInDemo } from '../testing';
 import { backendInstant, offerExpired } from './offers';
 
-interface Reply {
-  ok?: boolean;
-  message?: string;
-  data?: Record<string, unknown>;
-}
-
 const NOW = new Date('2025-03-05T10:00:00Z');
-let server: DemoServer;
-let token: string;
+const demo = signedInDemo(NOW);
+const post = demo.post;
 
-beforeAll(async () => {
-  server = await createDemoServer({ port: 0, now: () => NOW });
-});
-afterAll(() => server.close());
-
-async function post(name: string, body?: unknown): Promise<Reply> {
-  const res = await fetch(`${server.url}/api/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
-
-const snapshot = async () =>
-  (await post('getInitData', { value: null })).data as unknown as InitData;
-
-beforeEach(async () => {
-  server.state.reset();
-  const reply = (await (
-    await fetch(`${server.url}/api/AuthJan`, {
-      method: 'POST',
-      body: JSON.stringify({ code: DEMO_ACCOUNT.password, phone: DEMO_ACCOUNT.phone }),
-    })
-  ).json()) as { data: { tokenShort: string } };
-  token = reply.data.tokenShort;
-});
+const snapshot = demo.snapshot;
 
 /** An offer the user can still activate, chosen by `pick`. */
 async function offerWhere(pick: (o: OfferJson) => boolean): Promise<OfferJson> {
@@ -143,7 +109,7 @@ describe('offerUpdate', () => {
   });
 
   it('answers "expired" for an offer past its end', async () => {
-    const data = server.state.dataset(server.state.accountByShort(token)!);
+    const data = demo.server.state.dataset(demo.server.state.accountByShort(demo.token)!);
     const offer = data.offers[0];
     offer.endDateTime = local(NOW.getTime() - 2 * DAY);
     expect((await post('offerUpdate', { offerId: offer.id, offerAction: 1 })).data).toEqual({
@@ -191,7 +157,7 @@ describe('partner and voucher actions', () => {
   });
 
   it('gives a code, once made always the same', async () => {
-    const data = server.state.dataset(server.state.accountByShort(token)!);
+    const data = demo.server.state.dataset(demo.server.state.accountByShort(demo.token)!);
     const reward = data.rewards.find((r) => r.rewardType !== RewardType.Certificate)!;
     reward.code = null;
     const first = await post('getPromoCode', { rewardId: reward.id });
@@ -201,7 +167,7 @@ describe('partner and voucher actions', () => {
   });
 
   it('assigns one of the offered certificates to a certificate voucher', async () => {
-    const data = server.state.dataset(server.state.accountByShort(token)!);
+    const data = demo.server.state.dataset(demo.server.state.accountByShort(demo.token)!);
     const reward = data.rewards[0];
     reward.rewardType = RewardType.Certificate;
     reward.certIds = [701, 703];
@@ -217,7 +183,7 @@ describe('partner and voucher actions', () => {
   });
 
   it('sends a voucher by e-mail only to a user with an address', async () => {
-    const data = server.state.dataset(server.state.accountByShort(token)!);
+    const data = demo.server.state.dataset(demo.server.state.accountByShort(demo.token)!);
     const id = data.rewards[0].id;
     expect(await post('sendReward', { id })).toEqual({ ok: true });
     data.user.email = null;

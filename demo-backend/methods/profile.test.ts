@@ -1,54 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../demoAccount';
+import { describe, expect, it } from 'vitest';
 import {
   AttemptResult,
   BadgeStatus,
   UserGameResult,
   UserGameStatus,
   type GameJson,
-  type InitData,
 } from '../generator/types';
-import { createDemoServer, type DemoServer } from '../server';
-
-interface Reply {
-  ok?: boolean;
-  message?: string;
-  data?: Record<string, unknown>;
-}
+import { signedInDemo } from '../testing';
 
 const NOW = new Date('2025-03-05T10:00:00Z');
-let server: DemoServer;
-let token: string;
+const demo = signedInDemo(NOW);
+const post = demo.post;
 
-beforeAll(async () => {
-  server = await createDemoServer({ port: 0, now: () => NOW });
-});
-afterAll(() => server.close());
-
-async function post(name: string, body?: unknown): Promise<Reply> {
-  const res = await fetch(`${server.url}/api/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Reply;
-}
-
-const snapshot = async () =>
-  (await post('getInitData', { value: null })).data as unknown as InitData;
+const snapshot = demo.snapshot;
 const gameOf = async (id: number) => (await snapshot()).games.find((g) => g.id === id)!;
-
-beforeEach(async () => {
-  server.state.reset();
-  const reply = (await (
-    await fetch(`${server.url}/api/AuthJan`, {
-      method: 'POST',
-      body: JSON.stringify({ code: DEMO_ACCOUNT.password, phone: DEMO_ACCOUNT.phone }),
-    })
-  ).json()) as { data: { tokenShort: string } };
-  token = reply.data.tokenShort;
-});
 
 describe('profile', () => {
   it('keeps the name, the e-mail waiting for confirmation and the channels', async () => {
@@ -138,10 +104,10 @@ describe('cards', () => {
   });
 
   it('a card bound through the card-binding pages is in "getCard" and in the next snapshot', async () => {
-    const page = await (await fetch(`${server.url}/AddCard?jwt=${token}`)).text();
+    const page = await (await fetch(`${demo.server.url}/AddCard?jwt=${demo.token}`)).text();
     const id = Number(/WebPayAnswerSuccess\?id=(\d+)/.exec(page)![1]);
     expect((await post('getCard', { id })).ok).toBe(false);
-    await fetch(`${server.url}/WebPayAnswerSuccess?id=${id}`);
+    await fetch(`${demo.server.url}/WebPayAnswerSuccess?id=${id}`);
     const reply = await post('getCard', { id });
     expect(reply.ok).toBe(true);
     expect(reply.data!.card).toMatchObject({ id, title: expect.any(String) });
@@ -150,14 +116,14 @@ describe('cards', () => {
     expect(next.user.hasFullAccess).toBe(true);
 
     // The same answer page again adds nothing.
-    await fetch(`${server.url}/WebPayAnswerSuccess?id=${id}`);
+    await fetch(`${demo.server.url}/WebPayAnswerSuccess?id=${id}`);
     expect((await snapshot()).bankCards).toHaveLength(next.bankCards.length);
   });
 
   it('the failure page binds nothing', async () => {
     const before = (await snapshot()).bankCards.length;
-    await fetch(`${server.url}/AddCard?jwt=${token}`);
-    await fetch(`${server.url}/WebPayAnswerFail`);
+    await fetch(`${demo.server.url}/AddCard?jwt=${demo.token}`);
+    await fetch(`${demo.server.url}/WebPayAnswerFail`);
     expect((await snapshot()).bankCards).toHaveLength(before);
   });
 });
