@@ -1,10 +1,8 @@
 import { type MethodTable, ok } from './types';
 
-/** The client's own services: texts, update check, diagnostics. */
+/** The client's own services: texts and diagnostics (the update check is a shell method). */
 export const appMethods: MethodTable = {
   getTerms: { auth: 'none', handle: ({ state }) => ok({ texts: state.texts }) },
-
-  checkUpdate: { auth: 'none', handle: () => ok({ needUpdate: false, url: null }) },
 
   logGlobalError: { auth: 'none', handle: ({ state }) => ok({ id: state.nextErrorId++ }) },
 

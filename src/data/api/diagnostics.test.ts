@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePushTokenSource, PushTokenSource } from '../../platform/push';
+import { Db } from '../Db';
 import { PrefKey } from '../Pref';
 import { UiText } from '../records/texts';
 import { registry } from '../registry';
@@ -217,11 +218,17 @@ describe('getTerms', () => {
   const social = { viber: 'v', telegram: 't', phone: 'p' };
   const texts = { social, shareInvite: 'Код %inviteCode%' };
 
-  it('reads the texts of an "ok" reply', async () => {
+  let db: Db;
+  beforeEach(() => {
+    db = registry.put(Db, new Db());
+  });
+
+  it('reads the texts of an "ok" reply into the store', async () => {
     answer(() => ({ body: { ok: true, data: { texts } } }));
     const uiText = await bed.api.getTerms();
     expect(uiText).toBeInstanceOf(UiText);
     expect(uiText).toMatchObject({ shareInvite: 'Код %inviteCode%', faq: [], social });
+    expect(db.uiText).toBe(uiText);
     expect(bed.http.names).toEqual(['getTerms']);
     expect(bed.http.requests[0].headers).not.toHaveProperty('authorization');
   });
@@ -235,9 +242,12 @@ describe('getTerms', () => {
     ['HTTP 500', { status: 500 }],
     ['a receive time-out', { error: 'timeout' }],
     ['a body that is a list', { body: [] }],
-  ])('yields null for %s', async (_, reply) => {
+  ])('yields null for %s and keeps the texts the store holds', async (_, reply) => {
+    const earlier = UiText.fromJson({ social, shareInvite: 'прежний' });
+    db.uiText = earlier;
     answer(() => reply);
     expect(await bed.api.getTerms()).toBeNull();
+    expect(db.uiText).toBe(earlier);
     expect(bed.nav.log).toEqual([]);
   });
 

@@ -1,4 +1,6 @@
+import { runInAction } from 'mobx';
 import { PushTokenSource } from '../../platform/push/PushTokenSource';
+import { Db } from '../Db';
 import { Pref, PrefKey } from '../Pref';
 import { UiText } from '../records/texts';
 import { updateViewPage } from '../../shell/screens/info/UpdateView';
@@ -156,15 +158,25 @@ export class ApiDiagnostics extends ApiBase {
   }
 
   /**
-   * The server texts of "getTerms", read as `UiText` from the "texts" of a successful reply; null
-   * on any failure (no "ok" true, "texts" missing or unreadable, HTTP error, time-out). An
-   * abandoned request is passed on, so the caller does not navigate a second time.
+   * The server texts of "getTerms", read as `UiText` from the "texts" of a successful reply and
+   * put into the store, where the screens before the first data set read them; null on any
+   * failure (no "ok" true, "texts" missing or unreadable, HTTP error, time-out), which leaves the
+   * store's texts as they were. An abandoned request is passed on, so the caller does not
+   * navigate a second time.
    */
   async getTerms(): Promise<UiText | null> {
     try {
       const result = await this._post('getTerms');
       const texts = result.data?.texts;
-      return result.isOk && isJsonObject(texts) ? UiText.fromJson(texts) : null;
+      if (!result.isOk || !isJsonObject(texts)) return null;
+      const uiText = UiText.fromJson(texts);
+      const db = registry.findOrNull(Db);
+      if (db !== null) {
+        runInAction(() => {
+          db.uiText = uiText;
+        });
+      }
+      return uiText;
     } catch (error) {
       if (isRequestAbandoned(error)) throw error;
       return null;
