@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RefreshController } from './RefreshController';
-import { onRefresh } from './Refresher';
+import { Refresher, onRefresh } from './Refresher';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 
 describe('Refresher.onRefresh', () => {
   it.each([
@@ -36,5 +38,22 @@ describe('Refresher.onRefresh', () => {
     finish(true);
     await first;
     expect(controller.status).toBe('completed');
+  });
+});
+
+describe('Refresher', () => {
+  it('lets a mouse click reach a button inside it', async () => {
+    const tapped = vi.fn();
+    render(
+      <Refresher
+        controller={new RefreshController()}
+        name="Test"
+        load={() => Promise.resolve(true)}
+      >
+        <button onClick={tapped}>Фильтры</button>
+      </Refresher>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Фильтры' }));
+    expect(tapped).toHaveBeenCalledOnce();
   });
 });

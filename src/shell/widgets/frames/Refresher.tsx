@@ -81,7 +81,8 @@ export const Refresher = observer(function Refresher(props: RefresherProps) {
       }
       return atTop;
     },
-    { axis: 'y', filterTaps: true, pointer: { touch: true } },
+    // Touch events only: the pull is a touch gesture, and a tap filter would swallow mouse clicks.
+    { axis: 'y', pointer: { touch: true } },
   );
   const status = controller.status;
   useEffect(() => {
