@@ -22,6 +22,7 @@ import { shellTestControl } from './methods/shell';
 import { UNAUTHORIZED, type Reply } from './methods/types';
 import { addCardPage, addCardRefusedPage, answerPage } from './pages';
 import { placeholderSvg } from './pictures';
+import { refresherTestControl } from './refresherControl';
 import { DemoState } from './state';
 import { findStaticFile } from './staticFiles';
 
@@ -179,6 +180,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     if (accountReply) return sendJson(res, accountReply.status, accountReply.body);
     const shellReply = shellTestControl(state, route, body);
     if (shellReply) return sendJson(res, shellReply.status, shellReply.body);
+    if (refresherTestControl(state, route, body, res)) return;
     switch (route) {
       case 'POST /__test/reset': {
         const seed = input.seed ?? defaults.seed;

@@ -54,6 +54,20 @@ export interface ZeloTestHooks {
   openLink(link: string): void;
   /** Every page entered since the client became ready, oldest first, with its arguments' link. */
   routeLog(): { name: string; appLink: string | null }[];
+  /** The ids of the offers in `Db`, in store order. */
+  offerIds(): number[];
+  /** The name ("adName") of the offer with `id` in `Db`; null when there is none. */
+  offerName(id: number): string | null;
+  /** From now on, records the name of offer `id` after every replacement of the offers in `Db`. */
+  traceOfferName(id: number): void;
+  /** The names recorded since `traceOfferName`, oldest first (null: the offer was missing). */
+  offerNameTrace(): (string | null)[];
+  /** Signs out at the backend through `Api.logout`; the stored preferences stay. */
+  logout(): Promise<boolean | null>;
+  /** Signs out as the profile does: backend logout, the logout set removed, a fresh splash. */
+  signOut(): Promise<void>;
+  /** Stores a preference text as it is (to age a stored date, say). */
+  setPrefText(key: string, value: string): Promise<void>;
 }
 
 export interface StartupState {

@@ -17,6 +17,7 @@ import { ErrorViewArgs } from './routeArgs';
 import { errorViewPage } from './screens/crash/ErrorView';
 import { webBiometrics } from '../platform/biometrics/web';
 import { SavedData } from '../data/SavedData';
+import { Db } from '../data/Db';
 
 /** The start-up pieces the hooks drive; set once they exist. */
 export interface TestHookTargets {
@@ -37,6 +38,15 @@ function webForm<T>(value: unknown, type: abstract new (...args: never[]) => T):
 }
 
 const routeLog: { name: string; appLink: string | null }[] = [];
+
+const offerNameOf = (db: Db, id: number) =>
+  db.offers.find((entry) => entry.value.id === id)?.value.adName ?? null;
+
+/** The offer name trace of `traceOfferName`. */
+const offerTrace: { names: (string | null)[]; stop: (() => void) | null } = {
+  names: [],
+  stop: null,
+};
 
 /** Records every page `nav` enters, for `routeLog`. */
 export function recordRoutes(nav: Navigator): () => void {
@@ -117,6 +127,24 @@ export function installTestHooks(targets: TestHookTargets = {}): ZeloTestHooks {
       webForm(targets.device?.localNotifications, MemoryLocalNotifications).tap(id),
     openLink: (link) => webForm(targets.device?.links, WebAppLinks).open(link),
     routeLog: () => routeLog.slice(),
+    offerIds: () => registry.find(Db).offers.map((entry) => entry.value.id),
+    offerName: (id) => offerNameOf(registry.find(Db), id),
+    traceOfferName(id) {
+      const db = registry.find(Db);
+      offerTrace.stop?.();
+      offerTrace.names = [];
+      offerTrace.stop = observe(db.offers, () => offerTrace.names.push(offerNameOf(db, id)));
+    },
+    offerNameTrace: () => offerTrace.names.slice(),
+    logout: () => registry.find(Api).logout(),
+    async signOut() {
+      await registry.find(Api).logout();
+      await registry.find(Pref).deleteForLogout();
+      await registry.find(Navigator).replaceAll('/SplashScreen');
+    },
+    async setPrefText(key, value) {
+      await registry.find(Pref).set({ key }, value);
+    },
   };
   window.__zelo = hooks;
   return hooks;

@@ -55,6 +55,13 @@ export interface StartupContext {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The refresher's period an end-to-end test asks for ("?refreshSeconds=N"); unset elsewhere. */
+function refresherPeriodOfPage(): number | undefined {
+  if (import.meta.env.MODE !== 'e2e') return undefined;
+  const n = Number(new URLSearchParams(window.location.search).get('refreshSeconds'));
+  return Number.isInteger(n) && n > 0 ? n : undefined;
+}
+
 function report(prefix: string, error: unknown): void {
   registry.findOrNull(Api)?.logError(prefix, error);
 }
@@ -134,7 +141,10 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
 
   run.add(observe(db.offers, () => bottomBar.setHasSwiperOffers(db.offersForSwiper().length > 0)));
 
-  const loader = registry.put(IsolateLoaderC, new IsolateLoaderC({ db, pref }));
+  const loader = registry.put(
+    IsolateLoaderC,
+    new IsolateLoaderC({ db, pref, periodSeconds: refresherPeriodOfPage() }),
+  );
   run.add(() => loader.dispose());
   await loader.start();
   run.check();
