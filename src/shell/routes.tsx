@@ -9,6 +9,10 @@ import { LoginViewC } from '../account/signin/LoginViewC';
 import { PasswordView } from '../account/signin/PasswordView';
 import { PasswordViewC } from '../account/signin/PasswordViewC';
 import { ContentPageMobileTarget as T } from '../data/records/enums';
+import { OffersView } from '../offers/tab/OffersView';
+import { OffersViewC } from '../offers/tab/OffersViewC';
+import { OfferView } from '../offers/offer/OfferView';
+import { OfferViewC } from '../offers/offer/OfferViewC';
 import type { RouteDef } from './nav/Navigator';
 import { PlaceholderPage } from './PlaceholderPage';
 import { PopupShow } from './popups/PopupShow';
@@ -50,8 +54,8 @@ function mainPages(): RouteDef[] {
   return [
     page('/SplashScreen', SplashScreen, { controller: SplashScreenC.create }),
     page('/WelcomeView', WelcomeView, { controller: WelcomeViewC.create }),
-    page('/OffersView', PlaceholderPage, { popup: T.EventLoadHomeView }),
-    page('/OfferView', PlaceholderPage, { popup: T.EventLoadOfferView }),
+    page('/OffersView', OffersView, { popup: T.EventLoadHomeView, controller: OffersViewC.create }),
+    page('/OfferView', OfferView, { popup: T.EventLoadOfferView, controller: OfferViewC.create }),
     page('/VouchersView', PlaceholderPage, { popup: T.EventSpendView }),
     page('/VoucherView', PlaceholderPage, { popup: T.EventLoadRewardView, sheetUp: true }),
     page('/SwiperView', PlaceholderPage, { popup: T.EventLoadSwiperView }),

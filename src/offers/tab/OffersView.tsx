@@ -1,0 +1,290 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { AnalyticScreen } from '../../data/analytics';
+import { Db } from '../../data/Db';
+import { ContentPageMobileTarget } from '../../data/records/enums';
+import { registry } from '../../data/registry';
+import { BottomNavBar } from '../../shell/bottomBar/BottomNavBar';
+import { Navigator, type RouteEntry } from '../../shell/nav/Navigator';
+import { PopupContentPage } from '../../shell/popups/PopupContentPage';
+import { controllerOf } from '../../shell/screens/screenNav';
+import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
+import { argb, Colors } from '../../shell/theme/colors';
+import { assetUrl } from '../../shell/widgets/assets';
+import { BlueButton, TransparentButton } from '../../shell/widgets/buttons/presets';
+import { QuickFilterBtn } from '../../shell/widgets/filter/QuickFilterBtn';
+import { PageBar } from '../../shell/widgets/frames/PageBar';
+import { RefreshController } from '../../shell/widgets/frames/RefreshController';
+import { Refresher } from '../../shell/widgets/frames/Refresher';
+import {
+  LikeDiscountOfferCard,
+  RateUsOfferCard,
+  RecommendedPartnerOfferCard,
+} from '../../shell/widgets/tiles/PromoCards';
+import { OfferCard } from '../../shell/widgets/tiles/OfferCard';
+import type { OffersFilter } from '../filter/OffersFilter';
+import { openOfferFilter } from '../filter/OfferFilterView';
+import { MasonryWindow, type MasonryCell } from './MasonryWindow';
+import { OffersViewC } from './OffersViewC';
+import styles from './offersTab.module.css';
+import { gridCells, PromoKind } from './promoBlocks';
+
+/** The avatar text as standard Base64: escapes decoded, URL-safe letters read, padding added. */
+export function normalisedBase64(text: string): string | null {
+  let value: string;
+  try {
+    value = decodeURIComponent(text);
+  } catch {
+    value = text;
+  }
+  value = value.replace(/\s/g, '').replace(/-/g, '+').replace(/_/g, '/');
+  while (value.length % 4 !== 0) value += '=';
+  try {
+    atob(value);
+  } catch {
+    return null;
+  }
+  return value;
+}
+
+const DEFAULT_AVA = 'img/ava.png';
+
+/** The user's picture, or "img/ava.png"; a tap opens the profile. */
+export const UserAva = observer(function UserAva({ db }: { db: Db }) {
+  const user = db.user?.value ?? null;
+  const [failed, setFailed] = useState<string | null>(null);
+  if (user === null) return null;
+  const data = user.ava === null ? null : normalisedBase64(user.ava);
+  const source =
+    data === null || failed === data ? assetUrl(DEFAULT_AVA) : `data:image/png;base64,${data}`;
+  return (
+    <button
+      type="button"
+      className={styles.ava}
+      aria-label="Профиль"
+      onClick={() => void registry.find(Navigator).push('/ProfileView')}
+    >
+      <img
+        src={source}
+        alt=""
+        width={48}
+        height={48}
+        draggable={false}
+        onError={() => data !== null && setFailed(data)}
+      />
+    </button>
+  );
+});
+
+const QuickFilterRow = observer(function QuickFilterRow({ filter }: { filter: OffersFilter }) {
+  const openFilters = () =>
+    PopupContentPage.showAdminPopup(ContentPageMobileTarget.ClickFilterOnHomeView, {
+      callback: () => void openOfferFilter(filter),
+    });
+  return (
+    <div className={styles.quickRow}>
+      <QuickFilterBtn
+        label="Новые"
+        iconKey="new"
+        isActive={() => filter.isNew}
+        onTap={() => (filter.isNew = !filter.isNew)}
+      />
+      <div className={styles.gap1} />
+      <QuickFilterBtn
+        label="Горящие"
+        iconKey="fire"
+        isActive={() => filter.isHot}
+        onTap={() => (filter.isHot = !filter.isHot)}
+      />
+      <div className={styles.gap1} />
+      <QuickFilterBtn
+        label="Избранные"
+        iconKey="star"
+        isActive={() => filter.isFav}
+        onTap={() => (filter.isFav = !filter.isFav)}
+      />
+      <div className={styles.gap3} />
+      <QuickFilterBtn
+        label="Фильтры"
+        iconKey="all"
+        isActive={() => filter.catOrType}
+        onTap={openFilters}
+      />
+    </div>
+  );
+});
+
+function NoOneVisible({ c }: { c: OffersViewC }) {
+  return (
+    <div className={styles.noOne} data-testid="offers-none-visible">
+      <p>{'Измени настройки фильтров,\r\nчтобы увидеть предложения'}</p>
+      <TransparentButton
+        label="Сбросить фильтры"
+        action={() => {
+          c.filter.clear();
+          c.applyFilter();
+        }}
+      />
+    </div>
+  );
+}
+
+function BottomText() {
+  return (
+    <div className={styles.bottomText}>
+      <h2>Заходи почаще!</h2>
+      <p>Каждый день лови новые предложения от любимых партнеров и Zelo</p>
+    </div>
+  );
+}
+
+function BottomTextForEmptyOffers() {
+  return (
+    <div className={styles.emptyText} data-promo="bottomText">
+      <h3>Заходи чаще!</h3>
+      <p>Не пропусти скидки, подарки и сюрпризы!</p>
+    </div>
+  );
+}
+
+function GamesIcon({ count }: { count: number }) {
+  const squares = [Colors.greyText, Colors.white, Colors.accentYellow, 0xfff7a8c4];
+  return (
+    <span className={styles.gamesIcon}>
+      {squares.map((colour) => (
+        <i key={colour} style={{ background: argb(colour) }} />
+      ))}
+      <em className={styles.gamesBadge}>{count}</em>
+    </span>
+  );
+}
+
+function GameButton({ count }: { count: number }) {
+  return (
+    <div data-promo="games">
+      <BlueButton
+        height={80}
+        backgroundColor={Colors.accentYellow}
+        foregroundColor={Colors.black}
+        action={() => void registry.find(Navigator).push('/GamesView')}
+      >
+        <span className={styles.gameContent}>
+          <GamesIcon count={count} />
+          Игры
+        </span>
+      </BlueButton>
+    </div>
+  );
+}
+
+/** One promo block; kinds 0–2 take no space unless the filter is at its defaults. */
+const PromoBlock = observer(function PromoBlock({
+  kind,
+  always,
+  filter,
+  games,
+}: {
+  kind: PromoKind;
+  always: boolean;
+  filter: OffersFilter;
+  games: number;
+}) {
+  const shown = always || filter.isDefault;
+  switch (kind) {
+    case PromoKind.recommended:
+      return <RecommendedPartnerOfferCard visible={shown} />;
+    case PromoKind.likeDiscount:
+      return <LikeDiscountOfferCard visible={shown} />;
+    case PromoKind.rateUs:
+      return <RateUsOfferCard visible={shown} />;
+    case PromoKind.bottomText:
+      return <BottomTextForEmptyOffers />;
+    case PromoKind.games:
+      return <GameButton count={games} />;
+  }
+});
+
+const OFFER_HEIGHT = 290;
+const BLOCK_HEIGHT = 300;
+
+/** The grid of offers and promo blocks; only the cells near the visible part are drawn. */
+const MasonryOffers = observer(function MasonryOffers({ c, db }: { c: OffersViewC; db: Db }) {
+  const { blocks, positions } = c.promo;
+  const visible = c.visible;
+  const games = db.games.length;
+  const showAppRate = db.user?.value.showAppRate ?? false;
+  const cells: MasonryCell[] = gridCells(visible.length, positions, blocks, showAppRate).map(
+    (cell, i): MasonryCell => {
+      if (cell.kind === 'offer') {
+        const offer = visible[cell.index];
+        return {
+          key: `o${offer.value.id}:${i}`,
+          estimate: OFFER_HEIGHT,
+          render: () => (
+            <div className={styles.cell}>
+              <OfferCard offer={offer} screen={AnalyticScreen.offers} />
+            </div>
+          ),
+        };
+      }
+      if (cell.kind === 'block') {
+        return {
+          key: `b${cell.block}:${i}`,
+          estimate: BLOCK_HEIGHT,
+          render: () => (
+            <PromoBlock kind={cell.block} always={cell.always} filter={c.filter} games={games} />
+          ),
+        };
+      }
+      return { key: `e${i}`, estimate: 0, render: () => null };
+    },
+  );
+  return <MasonryWindow cells={cells} />;
+});
+
+const GridArea = observer(function GridArea({ c, db }: { c: OffersViewC; db: Db }) {
+  if (c.visible.length === 0 && c.filter.any) return <NoOneVisible c={c} />;
+  return (
+    <div className={styles.grid} data-testid="offers-grid">
+      <MasonryOffers c={c} db={db} />
+    </div>
+  );
+});
+
+const Greeting = observer(function Greeting({ c }: { c: OffersViewC }) {
+  const texts = c.viewTexts;
+  if (texts === null) return null;
+  return (
+    <>
+      <p className={styles.greeting}>{`Привет, ${texts.name}!`}</p>
+      {texts.title !== null && <h2 className={styles.title}>{texts.title}</h2>}
+    </>
+  );
+});
+
+/** "/OffersView": the offers tab. */
+export const OffersView = observer(function OffersView({ entry }: { entry: RouteEntry }) {
+  const c = controllerOf(entry, OffersViewC);
+  const db = registry.find(Db);
+  const [refresh] = useState(() => new RefreshController());
+  void c.revision;
+  if (db.user === null) return null;
+  return (
+    <div className={styles.page} data-testid="offers-view">
+      {AppBarsForSystemUi.grayBg}
+      <div className={styles.body}>
+        <Refresher name="OffersView" controller={refresh} afterRefresh={() => c.update()}>
+          <div className={styles.column}>
+            <PageBar leading={<UserAva db={db} />} />
+            <Greeting c={c} />
+            <div style={{ height: 24 }} />
+            <QuickFilterRow filter={c.filter} />
+            <GridArea c={c} db={db} />
+            {c.visible.length > 0 && <BottomText />}
+          </div>
+        </Refresher>
+      </div>
+      <BottomNavBar />
+    </div>
+  );
+});
