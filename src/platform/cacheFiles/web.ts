@@ -1,6 +1,6 @@
 import type { CacheFiles, CachedFile } from './types';
 
-/** The part of the browser's Cache Storage this uses. */
+/** What this uses of the browser's Cache Storage. */
 export interface CacheStorageLike {
   open(name: string): Promise<CacheLike>;
 }

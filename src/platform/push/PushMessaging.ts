@@ -1,6 +1,6 @@
 import { PushTokenSource } from './PushTokenSource';
 
-/** The part of a push message that the device shows. */
+/** What the device shows of a push message. */
 export interface PushNotificationPart {
   title: string | null;
   body: string | null;

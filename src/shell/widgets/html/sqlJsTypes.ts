@@ -1,4 +1,4 @@
-// The part of sql.js this client uses (the package ships no type declarations).
+// What this client uses of sql.js (the package ships no type declarations).
 
 export type SqlValue = number | string | Uint8Array | null;
 export type BindParams = SqlValue[] | Record<string, SqlValue>;
