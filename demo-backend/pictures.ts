@@ -36,22 +36,36 @@ function hash(text: string): number {
 
 const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** An SVG for `path`: its caption on a colour taken from the folder, so a partner's pictures match. */
+/**
+ * An SVG for `path` on a colour taken from the folder, so a partner's pictures match: square
+ * pictures carry their short caption; wide ones only soft shapes, since screens write their titles
+ * over them.
+ */
 export function placeholderSvg(path: string, label?: string): string {
   const folder = path.includes('/') ? path.slice(0, path.lastIndexOf('/')) : path;
   const hue = hash(folder) % 360;
   const square = /logo|icon|badges\/|prizes\//.test(path);
   const [w, h] = square ? [256, 256] : path.startsWith('cards/') ? [686, 432] : [960, 540];
   const text = label ?? (path.split('/').pop() ?? '').charAt(0).toUpperCase();
-  const size = Math.round(
-    Math.min(h * (text.length <= 2 ? 0.5 : 0.16), (w * 1.6) / Math.max(1, text.length)),
-  );
+  const seed = hash(path);
+  const shapes = square
+    ? ''
+    : [0, 1, 2]
+        .map((i) => {
+          const x = ((seed >>> (i * 8)) % 100) / 100;
+          const r = h * (0.25 + i * 0.12);
+          return `<circle cx="${Math.round(w * x)}" cy="${Math.round(h * (0.2 + i * 0.35))}" r="${Math.round(r)}" fill="#fff" fill-opacity="${0.08 + i * 0.04}"/>`;
+        })
+        .join('');
+  const caption =
+    square || text.length <= 4
+      ? `<text x="50%" y="50%" dy=".35em" text-anchor="middle" font-family="Arial, sans-serif" font-weight="700" ` +
+        `font-size="${Math.round(h * (text.length <= 2 ? 0.5 : 0.22))}" fill="#fff">${escapeXml(text)}</text>`
+      : '';
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
     `<stop offset="0" stop-color="hsl(${hue},60%,52%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},65%,38%)"/>` +
-    `</linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/>` +
-    `<text x="50%" y="50%" dy=".35em" text-anchor="middle" font-family="Arial, sans-serif" font-weight="700" ` +
-    `font-size="${size}" fill="#fff">${escapeXml(text)}</text></svg>`
+    `</linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/>${shapes}${caption}</svg>`
   );
 }
