@@ -1,18 +1,5 @@
-import type { ReactNode } from 'react';
-import { css, type Color } from '../../shell/theme/colors';
-
-interface IconProps {
-  size: number;
-  color: Color;
-}
-
-function Icon({ size, children }: { size: number; children: ReactNode }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      {children}
-    </svg>
-  );
-}
+import { css } from '../../shell/theme/colors';
+import { IconFrame as Icon, type IconProps } from '../../shell/widgets/icons';
 
 /** Waiting for the voucher. */
 export function HourglassIcon({ size, color }: IconProps) {
