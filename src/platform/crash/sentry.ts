@@ -1,14 +1,13 @@
+import type * as SentryModule from '@sentry/browser';
 import { crashEventFilter } from './eventFilter';
 import { CrashReports, type CrashReportOptions } from './types';
-
-type SentryModule = typeof import('@sentry/browser');
 
 /** The crash guard reports escaping errors itself; these would report them a second time. */
 const OWN_REPORTERS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 
 /** Crash reports through the Sentry browser client, loaded only when a DSN is set. */
 export class SentryCrashReports extends CrashReports {
-  private sentry: SentryModule | null = null;
+  private sentry: typeof SentryModule | null = null;
 
   async init({ dsn, scrub }: CrashReportOptions): Promise<void> {
     if (dsn === '') return;
