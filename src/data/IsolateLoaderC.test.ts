@@ -19,6 +19,7 @@ import type {
   MainToIsolateMessage,
 } from './worker/protocol';
 import { type HttpPost, type HttpReply, startRefresher } from './worker/refresher';
+import { DbKey, IsolateLoaderKey, PrefServiceKey, PrefSyncKey } from './keys';
 
 const NOW = new Date(2025, 2, 5, 12, 0, 0, 0);
 const clock = fixedClock(NOW);
@@ -59,7 +60,7 @@ function inThreadWorker(): RefresherWorker {
 
 function loader(over: ConstructorParameters<typeof IsolateLoaderC>[0] = {}) {
   return registry.put(
-    IsolateLoaderC,
+    IsolateLoaderKey,
     new IsolateLoaderC({
       createWorker: inThreadWorker,
       snapshotUrl: 'https://zelo.example/api/getInitData',
@@ -92,12 +93,12 @@ beforeEach(async () => {
       device: new FakeDevice({ appVersion: '2.4.1', osVersion: '13' }),
     }),
   );
-  registry.put(Pref, new Pref(platform, clock));
-  prefSync = registry.put(PrefSync, new PrefSync(files));
+  registry.put(PrefServiceKey, new Pref(platform, clock));
+  prefSync = registry.put(PrefSyncKey, new PrefSync(files));
   await prefSync.init();
   prefSync.setOffersInsertIndexes([1, 4]);
   prefSync.setOffersInsertableBlocks([2]);
-  db = registry.put(Db, new Db(clock));
+  db = registry.put(DbKey, new Db(clock));
   db.updateFromSimple(makeSimpleDb({ user: userJson({ fullName: 'Прежний' }) }));
   reports = [];
   replies = [];
@@ -114,7 +115,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  registry.findOrNull(IsolateLoaderC)?.dispose();
+  registry.findOrNull(IsolateLoaderKey)?.dispose();
   IsolateLoaderC.onSnapshotApplied = null;
   CacheWriter.install(null);
   registry.reset();

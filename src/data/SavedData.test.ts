@@ -8,6 +8,7 @@ import { makeSimpleDb, rewardJson, simpleDbJson, userJson } from './records/fixt
 import { SimpleDb } from './records/SimpleDb';
 import { registry } from './registry';
 import { SavedData } from './SavedData';
+import { DbKey } from './keys';
 
 let files: FakeFiles;
 
@@ -44,7 +45,7 @@ describe('SavedData.read', () => {
   let db: Db;
 
   beforeEach(() => {
-    db = registry.put(Db, new Db());
+    db = registry.put(DbKey, new Db());
     db.updateFromSimple(makeSimpleDb({ user: userJson({ fullName: 'Прежний' }) }));
   });
 

@@ -7,6 +7,7 @@ import { Rx } from '../data/rx';
 import { Go } from './Go';
 import { Navigator } from './nav/Navigator';
 import { AppPages } from './routes';
+import { NavigatorKey } from './keys';
 
 function game(
   type: GameType,
@@ -75,7 +76,10 @@ describe('Go.toGameCard', () => {
     ];
 
   it.each(table)('%s opens %s', (_case, type, status, attempt, route) => {
-    const nav = registry.put(Navigator, new Navigator(AppPages.pages.filter((p) => !p.controller)));
+    const nav = registry.put(
+      NavigatorKey,
+      new Navigator(AppPages.pages.filter((p) => !p.controller)),
+    );
     const observed = game(type, status, attempt);
     Go.toGameCard(observed);
     expect(nav.stack.map((e) => e.name)).toEqual([route]);

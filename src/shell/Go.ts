@@ -3,8 +3,9 @@ import type { Game } from '../data/records/games';
 import { registry } from '../data/registry';
 import type { Rx } from '../data/rx';
 import { gamePuzzleCardRoute } from '../games/args';
-import { Navigator } from './nav/Navigator';
+import type { Navigator } from './nav/Navigator';
 import { AppPages } from './routes';
+import { NavigatorKey } from './keys';
 
 const ARCHIVED: ReadonlySet<UserGameStatus> = new Set([
   UserGameStatus.PreArchive,
@@ -17,7 +18,7 @@ export const Go = {
    * Opens the card screen that fits a game: the prize screen of a won puzzle whose attempt still
    * shows its prize, the puzzle card, or the raffle card; nothing for any other game.
    */
-  toGameCard(game: Rx<Game>, nav: Navigator = registry.find(Navigator)): void {
+  toGameCard(game: Rx<Game>, nav: Navigator = registry.find(NavigatorKey)): void {
     const { userGame, type, id } = game.value;
     const attempt = userGame.attempt;
     if (

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { registry } from '../data/registry';
 import type { HardwareBack } from '../platform/links/types';
 import { App } from './App';
-import { BottomNavBarC } from './bottomBar/BottomNavBarC';
+
 import { LifeCycleManager } from './lifecycle/LifeCycleManager';
 import { LifeCycleManagerC } from './lifecycle/LifeCycleManagerC';
 import { HistorySync } from './nav/HistorySync';
@@ -13,6 +13,7 @@ import { AppPages } from './routes';
 import { StartLink } from './splash/startLink';
 import { installTabObserver } from './tabObserver';
 import type { StartupContext } from './startup/mainFunction';
+import { BottomBarKey, LifeCycleKey, NavigatorKey } from './keys';
 
 export const APP_TITLE = 'Zelo Orvan';
 export const INITIAL_ROUTE = '/SplashScreen';
@@ -102,18 +103,18 @@ export function runMyApp(
   run.add(() => void StartLink.take());
   document.title = APP_TITLE;
 
-  const nav = registry.put(Navigator, new Navigator(AppPages.pages, { onError }));
+  const nav = registry.put(NavigatorKey, new Navigator(AppPages.pages, { onError }));
   run.add(() => nav.dispose());
   const history = new HistorySync(nav, window);
   run.add(() => history.dispose());
   run.add(
     installTabObserver(nav, (index) => {
-      const bar = registry.findOrNull(BottomNavBarC);
+      const bar = registry.findOrNull(BottomBarKey);
       if (bar !== null) bar.menuIndex = index;
     }),
   );
 
-  const lifecycle = registry.put(LifeCycleManagerC, new LifeCycleManagerC());
+  const lifecycle = registry.put(LifeCycleKey, new LifeCycleManagerC());
   lifecycle.onInit();
   run.add(() => lifecycle.onClose());
   run.add(ctx.device.back.listen(() => onBack(nav, ctx.device.back)));

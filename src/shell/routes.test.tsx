@@ -7,6 +7,8 @@ import { registry } from '../data/registry';
 import { Navigator } from './nav/Navigator';
 import { PopupContentPage } from './popups/PopupContentPage';
 import { AppPages } from './routes';
+import { DbKey } from '../data/keys';
+import { NavigatorKey } from './keys';
 
 const ORDER = [
   '/SplashScreen',
@@ -77,14 +79,14 @@ const CHECKS: [string, T][] = [
 /** The table without the splash screen's controller, which would start the real decisions. */
 function navigator() {
   const nav = new Navigator(AppPages.pages.map((def) => ({ ...def, controller: undefined })));
-  return registry.put(Navigator, nav);
+  return registry.put(NavigatorKey, nav);
 }
 
 function storeWith(popups: ReturnType<typeof makePopup>[]) {
   const db = new Db(fixedClock(0));
   db.updateFromSimple(makeSimpleDb({ popups: [] }));
   db.popups.replace(popups);
-  registry.put(Db, db);
+  registry.put(DbKey, db);
 }
 
 const concrete = (name: string) => name.replace(':id', '17');

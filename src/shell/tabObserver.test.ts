@@ -3,6 +3,7 @@ import { registry } from '../data/registry';
 import { BottomNavBarC } from './bottomBar/BottomNavBarC';
 import { Navigator, type RouteDef } from './nav/Navigator';
 import { installTabObserver } from './tabObserver';
+import { BottomBarKey } from './keys';
 
 const View = () => null;
 const names = [
@@ -59,7 +60,7 @@ describe('installTabObserver', () => {
 
   it('selects the item on the registered bottom bar by default', async () => {
     const nav = new Navigator(names.map((name): RouteDef => ({ name, view: View })));
-    const bar = registry.put(BottomNavBarC, new BottomNavBarC());
+    const bar = registry.put(BottomBarKey, new BottomNavBarC());
     installTabObserver(nav);
     await nav.replaceAll('/SplashScreen');
     await nav.replaceAll('/MyCardsView');

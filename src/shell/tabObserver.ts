@@ -2,10 +2,11 @@ import { isObservableArray, observe, type IArraySplice } from 'mobx';
 import { registry } from '../data/registry';
 import { BottomNavBarC } from './bottomBar/BottomNavBarC';
 import type { Navigator, RouteEntry } from './nav/Navigator';
+import { BottomBarKey } from './keys';
 
 /** Selects the item on the registered bottom bar. */
 function selectOnBottomBar(index: number): void {
-  const bar = registry.findOrNull(BottomNavBarC);
+  const bar = registry.findOrNull(BottomBarKey);
   if (bar !== null) bar.menuIndex = index;
 }
 

@@ -1,9 +1,10 @@
 import { LoginViewArgs, PasswordViewArgs } from '../account/args';
 import { registry } from '../data/registry';
-import { Api } from '../data/api/Api';
-import { Pref, PrefKey } from '../data/Pref';
+
+import { PrefKey } from '../data/Pref';
 import { observe, type IArraySplice } from 'mobx';
-import { Navigator, type RouteEntry } from './nav/Navigator';
+import type { Navigator } from './nav/Navigator';
+import { type RouteEntry } from './nav/Navigator';
 import { recordedAnalytics } from '../platform/analytics';
 import type { DeviceServices } from '../platform';
 import { MemoryCrashReports } from '../platform/crash/memory';
@@ -17,7 +18,9 @@ import { ErrorViewArgs } from './routeArgs';
 import { errorViewPage } from './screens/crash/ErrorView';
 import { webBiometrics } from '../platform/biometrics/web';
 import { SavedData } from '../data/SavedData';
-import { Db } from '../data/Db';
+import type { Db } from '../data/Db';
+import { ApiKey, DbKey, PrefServiceKey } from '../data/keys';
+import { NavigatorKey } from './keys';
 
 /** The start-up pieces the hooks drive; set once they exist. */
 export interface TestHookTargets {
@@ -63,9 +66,9 @@ export function recordRoutes(nav: Navigator): () => void {
 export function installTestHooks(targets: TestHookTargets = {}): ZeloTestHooks {
   const hooks: ZeloTestHooks = {
     ready: false,
-    currentRoute: () => registry.find(Navigator).currentRoute,
+    currentRoute: () => registry.find(NavigatorKey).currentRoute,
     async storeSignIn(tokenShort, tokenLong, phone) {
-      const pref = registry.find(Pref);
+      const pref = registry.find(PrefServiceKey);
       await pref.updateShortToken(tokenShort);
       await pref.updateLongToken(tokenLong);
       await pref.set(PrefKey.IsAuth, true);
@@ -75,40 +78,43 @@ export function installTestHooks(targets: TestHookTargets = {}): ZeloTestHooks {
       }
     },
     async post(name, data) {
-      const result = await registry.find(Api)._post(name, { data });
+      const result = await registry.find(ApiKey)._post(name, { data });
       return { ok: result.ok, data: result.data, message: result.message };
     },
-    ping: () => registry.find(Api).ping(),
+    ping: () => registry.find(ApiKey).ping(),
     analytics: () => [...recordedAnalytics()],
     async openSignIn(route, phone) {
       const args =
         route === '/LoginView'
           ? new LoginViewArgs({ phone: phone ?? '' })
           : new PasswordViewArgs({ phone });
-      await registry.find(Navigator).replaceAll(route, args);
+      await registry.find(NavigatorKey).replaceAll(route, args);
     },
     routeArgs() {
-      const stack = registry.find(Navigator).stack;
+      const stack = registry.find(NavigatorKey).stack;
       const args = stack[stack.length - 1]?.args;
       return args === undefined ? null : (JSON.parse(JSON.stringify(args)) as unknown);
     },
-    prefText: (key) => registry.find(Pref).getTextOrNull({ key }),
-    navigate: (name, args) => registry.find(Navigator).replaceAll(name, args),
+    prefText: (key) => registry.find(PrefServiceKey).getTextOrNull({ key }),
+    navigate: (name, args) => registry.find(NavigatorKey).replaceAll(name, args),
     showCrashScreen: (message, sentryId) => {
       const error = new Error(message);
       const args = new ErrorViewArgs({ error, stackTrace: error.stack ?? null, sentryId });
-      return registry.find(Navigator).replaceAllPage(errorViewPage, args);
+      return registry.find(NavigatorKey).replaceAllPage(errorViewPage, args);
     },
-    setWatchedWelcome: async () => void (await registry.find(Pref).setWatchedWelcomeView()),
+    setWatchedWelcome: async () =>
+      void (await registry.find(PrefServiceKey).setWatchedWelcomeView()),
     restartSplash: (appLink) =>
-      registry.find(Navigator).replaceAll('/SplashScreen', new SplashScreenArgs({ appLink })),
-    push: (name) => void registry.find(Navigator).push(name),
-    stack: () => registry.find(Navigator).stack.map((e) => e.name),
+      registry.find(NavigatorKey).replaceAll('/SplashScreen', new SplashScreenArgs({ appLink })),
+    push: (name) => void registry.find(NavigatorKey).push(name),
+    stack: () => registry.find(NavigatorKey).stack.map((e) => e.name),
     setBiometrics: (state) => webBiometrics.configure(state),
     answerBiometrics: (recognised) => webBiometrics.answer(recognised),
     cacheExists: () => SavedData.cacheExists(),
     setCacheAge: async (seconds) => {
-      await registry.find(Pref).set(PrefKey.CacheDate, new Date(Date.now() - seconds * 1000));
+      await registry
+        .find(PrefServiceKey)
+        .set(PrefKey.CacheDate, new Date(Date.now() - seconds * 1000));
     },
     startup: () => ({
       phase: targets.guard?.phase ?? 'starting',
@@ -127,23 +133,23 @@ export function installTestHooks(targets: TestHookTargets = {}): ZeloTestHooks {
       webForm(targets.device?.localNotifications, MemoryLocalNotifications).tap(id),
     openLink: (link) => webForm(targets.device?.links, WebAppLinks).open(link),
     routeLog: () => routeLog.slice(),
-    offerIds: () => registry.find(Db).offers.map((entry) => entry.value.id),
-    offerName: (id) => offerNameOf(registry.find(Db), id),
+    offerIds: () => registry.find(DbKey).offers.map((entry) => entry.value.id),
+    offerName: (id) => offerNameOf(registry.find(DbKey), id),
     traceOfferName(id) {
-      const db = registry.find(Db);
+      const db = registry.find(DbKey);
       offerTrace.stop?.();
       offerTrace.names = [];
       offerTrace.stop = observe(db.offers, () => offerTrace.names.push(offerNameOf(db, id)));
     },
     offerNameTrace: () => offerTrace.names.slice(),
-    logout: () => registry.find(Api).logout(),
+    logout: () => registry.find(ApiKey).logout(),
     async signOut() {
-      await registry.find(Api).logout();
-      await registry.find(Pref).deleteForLogout();
-      await registry.find(Navigator).replaceAll('/SplashScreen');
+      await registry.find(ApiKey).logout();
+      await registry.find(PrefServiceKey).deleteForLogout();
+      await registry.find(NavigatorKey).replaceAll('/SplashScreen');
     },
     async setPrefText(key, value) {
-      await registry.find(Pref).set({ key }, value);
+      await registry.find(PrefServiceKey).set({ key }, value);
     },
   };
   window.__zelo = hooks;

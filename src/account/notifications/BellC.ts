@@ -1,14 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Db } from '../../data/Db';
+
 import { registry } from '../../data/registry';
 import type { Notification } from '../../data/records/rewards';
+import { DbKey } from '../../data/keys';
 
 /** The notifications whose read flags the bell looks at. */
 export type NotificationsSource = () => Iterable<Pick<Notification, 'isRead'>>;
 
 /** The notifications of the registered store. */
 function* storeNotifications(): Iterable<Notification> {
-  for (const notice of registry.find(Db).notifications) yield notice.value;
+  for (const notice of registry.find(DbKey).notifications) yield notice.value;
 }
 
 /** Whether the bell shows unread notifications; one for the whole run. */

@@ -9,6 +9,8 @@ import { NavigatorView } from '../../shell/nav/NavigatorView';
 import { Bell } from './Bell';
 import { BellC } from './BellC';
 import { NotificationPage } from './NotificationPage';
+import { DbKey } from '../../data/keys';
+import { NavigatorKey } from '../../shell/keys';
 
 const notes = (...read: boolean[]) => read.map((isRead) => ({ isRead }));
 
@@ -17,7 +19,7 @@ let nav: Navigator;
 beforeEach(() => {
   registry.reset();
   nav = new Navigator([{ name: '/A', view: () => null }], { afterFrame: () => {} });
-  registry.put(Navigator, nav);
+  registry.put(NavigatorKey, nav);
   void nav.replaceAll('/A');
 });
 
@@ -48,7 +50,7 @@ describe('BellC.updateNotificationsActive', () => {
 
 describe('BellC on the store', () => {
   it('reads the read flags of the registered store, also after they change', () => {
-    const db = registry.put(Db, new Db());
+    const db = registry.put(DbKey, new Db());
     db.notifications.replace([
       new Rx(makeNotification({ id: 1, isRead: true })),
       new Rx(makeNotification({ id: 2, isRead: false })),

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useId, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { registry } from '../../data/registry';
 import { ZeloLoadingOverlay } from '../../shell/brandMark/ZeloLoadingOverlay';
-import { Navigator, type RouteEntry } from '../../shell/nav/Navigator';
+import { type RouteEntry } from '../../shell/nav/Navigator';
 import { controllerOf } from '../../shell/screens/screenNav';
 import { Colors } from '../../shell/theme/colors';
 import { assetUrl } from '../../shell/widgets/assets';
@@ -15,6 +15,7 @@ import { PASSWORD_RULES_CAPTION } from '../signin/fields';
 import { PasswordRuleLines } from '../signin/formFields';
 import { RegisterFormViewC, type BiometricKind } from './RegisterFormViewC';
 import styles from './RegisterForm.module.css';
+import { NavigatorKey } from '../../shell/keys';
 
 /** The separator between the document links. */
 export const DOCUMENT_SEPARATOR = ', ';
@@ -41,7 +42,7 @@ function link(text: string, route: string): ReactNode {
       key={route}
       type="button"
       className={styles.link}
-      onClick={() => void registry.find(Navigator).push(route)}
+      onClick={() => void registry.find(NavigatorKey).push(route)}
     >
       {text}
     </button>
@@ -142,7 +143,7 @@ export const RegisterFormView = observer(function RegisterFormView({
         <BackLayout
           backgroundColor={Colors.lightGrey}
           showSupport
-          backAction={() => registry.find(Navigator).back()}
+          backAction={() => registry.find(NavigatorKey).back()}
         >
           <FitPage>
             <div className={styles.form} ref={formRef}>

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { apiTestBed, settle, signedIn, type ApiTestBed } from '../api/apiTestBed';
-import { Api } from '../api/Api';
+
 import type { FakeReply } from '../api/fakeHttp';
 import { registry } from '../registry';
 import { Att, ServerAnalyticRecord, ServerAnalyticRecords } from './ServerAnalyticRecord';
+import { ApiKey } from '../keys';
 
 let bed: ApiTestBed;
 
@@ -116,7 +117,7 @@ describe('sending', () => {
   });
 
   it('does nothing without a backend client', () => {
-    registry.delete(Api);
+    registry.delete(ApiKey);
     expect(() => ServerAnalyticRecords.get.open.log()).not.toThrow();
   });
 

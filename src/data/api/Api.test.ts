@@ -13,6 +13,7 @@ import { apiTestBed, TEST_BASE_URL, type FakeNav, type StoredPrefs } from './api
 import { gzipDecoder } from './gzipDecoder';
 import { RequestAbandoned } from './RequestAbandoned';
 import { TokenType, tokenTypeOf } from './tokenKinds';
+import { IsolateLoaderKey } from '../keys';
 
 const BASE = TEST_BASE_URL;
 
@@ -57,7 +58,7 @@ describe('token kind by method name', () => {
 
 describe('_post', () => {
   it('exchanges the short token first, then sends the call with the new token and the device headers', async () => {
-    const loader = registry.put(IsolateLoaderC, new IsolateLoaderC());
+    const loader = registry.put(IsolateLoaderKey, new IsolateLoaderC());
     answer(() => ({ body: { ok: true, data: { x: 1 } } }));
     const result = await api._post('logout', { data: { a: 1 } });
     expect(result).toEqual(new ApiResult(true, { x: 1 }, undefined));

@@ -31,6 +31,7 @@ import type { Api } from './Api';
 import { apiTestBed, settle, type ApiTestBed, type StoredPrefs } from './apiTestBed';
 import type { FakeReply, RecordedRequest } from './fakeHttp';
 import { RequestAbandoned } from './RequestAbandoned';
+import { IsolateLoaderKey, PrefSyncKey } from '../keys';
 
 const NOW = new Date('2025-03-05T10:00:00Z');
 const PHONE0 = '+375 29 123-45-67';
@@ -77,7 +78,7 @@ async function setup(stored: StoredPrefs = SIGNED_IN) {
   push = new FakePushTokenSource();
   push.token = 'push-1';
   registry.put(PushTokenSource, push);
-  loader = registry.put(IsolateLoaderC, new IsolateLoaderC());
+  loader = registry.put(IsolateLoaderKey, new IsolateLoaderC());
   loader.token = Pref.shortToken;
   answer(ok());
 }
@@ -719,7 +720,7 @@ describe('removeUser', () => {
     files = registry.find(Platform).files as FakeFiles;
     files.texts.set(SavedData.fileName, '{"user":{}}');
     files.texts.set(PrefSync.fileName, '{"OffersFilterKey":{"cats":[1]}}');
-    await registry.put(PrefSync, new PrefSync(files)).init();
+    await registry.put(PrefSyncKey, new PrefSync(files)).init();
     api.pendingLogs.push('waiting line');
   });
 

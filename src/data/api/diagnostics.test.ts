@@ -17,6 +17,7 @@ import type { FakeReply, RecordedRequest } from './fakeHttp';
 import { RequestAbandoned } from './RequestAbandoned';
 import type { RouteDef } from '../../shell/nav/Navigator';
 import { updateViewPage } from '../../shell/screens/info/UpdateView';
+import { DbKey } from '../keys';
 
 let bed: ApiTestBed;
 
@@ -220,7 +221,7 @@ describe('getTerms', () => {
 
   let db: Db;
   beforeEach(() => {
-    db = registry.put(Db, new Db());
+    db = registry.put(DbKey, new Db());
   });
 
   it('reads the texts of an "ok" reply into the store', async () => {

@@ -23,6 +23,7 @@ import type { Rx } from '../rx';
 import { apiTestBed, signedIn, type ApiTestBed } from './apiTestBed';
 import type { FakeReply } from './fakeHttp';
 import { OFFER_EXPIRED_TEXT, VouchersTab } from './offers';
+import { DbKey } from '../keys';
 
 let bed: ApiTestBed;
 let db: Db;
@@ -43,7 +44,7 @@ async function setup(over: Record<string, unknown> = {}, withSnapshot = true) {
   bed = await apiTestBed(signedIn);
   dialogs = vi.fn(() => Promise.resolve(undefined));
   Object.assign(bed.nav, { showOverlay: dialogs });
-  db = registry.put(Db, new Db());
+  db = registry.put(DbKey, new Db());
   if (withSnapshot) db.updateFromSimple(makeSimpleDb({ offers: [plainOffer], ...over }));
 }
 

@@ -4,7 +4,8 @@ import { InfoSnackBar } from '../../shell/widgets/snackbar';
 import type { AnalyticScreen } from '../analytics/catalogue';
 import { FirebaseAnalyticRecords } from '../analytics/FirebaseAnalyticRecords';
 import { CacheWriter } from '../CacheWriter';
-import { addOrUpdateById, Db, findById } from '../Db';
+import type { Db } from '../Db';
+import { addOrUpdateById, findById } from '../Db';
 import { OfferAction, OfferActivationStatus, OfferProgressType } from '../records/enums';
 import { linkReward } from '../records/linkSimpleDb';
 import type { Merchant, Offer } from '../records/offers';
@@ -14,6 +15,7 @@ import type { Rx } from '../rx';
 import { showAccessDialog } from './accessGate';
 import { isJsonObject, type JsonObject } from './ApiResult';
 import { ApiSnapshot } from './snapshot';
+import { DbKey } from '../keys';
 
 export const OFFER_EXPIRED_TEXT = 'Это предложение уже недоступно.\r\nПопробуй другие!';
 
@@ -62,7 +64,7 @@ function quietly(step: () => void): void {
  */
 export class ApiOffers extends ApiSnapshot {
   protected get db(): Db {
-    return registry.find(Db);
+    return registry.find(DbKey);
   }
 
   /** Rewrites the cache file from the store's current content, without waiting. */
@@ -75,7 +77,7 @@ export class ApiOffers extends ApiSnapshot {
    * access and with `show`, the full-access dialog opens and false comes back at once.
    */
   checkAccessWithMessage(show = true): boolean {
-    const user = untracked(() => registry.findOrNull(Db)?.user?.value);
+    const user = untracked(() => registry.findOrNull(DbKey)?.user?.value);
     const access = user?.hasFullAccess === true;
     if (access || !show) return access;
     showAccessDialog();

@@ -25,6 +25,7 @@ import { apiTestBed, signedIn, type ApiTestBed } from './apiTestBed';
 import type { FakeReply } from './fakeHttp';
 import { backendDay, PfmNewDto } from './profile';
 import { RequestAbandoned } from './RequestAbandoned';
+import { DbKey } from '../keys';
 
 let bed: ApiTestBed;
 let db: Db;
@@ -36,7 +37,7 @@ const NOW = ZDate.ofLocal(2025, 3, 5, 12, 30);
 async function setup(over: Record<string, unknown> = {}, withSnapshot = true) {
   bed = await apiTestBed(signedIn);
   bed.api.clock = fixedClock(NOW.toDate());
-  db = registry.put(Db, new Db());
+  db = registry.put(DbKey, new Db());
   if (withSnapshot) db.updateFromSimple(makeSimpleDb(over));
 }
 

@@ -29,6 +29,7 @@ import { apiTestBed, settle, signedIn, TEST_BASE_URL, type ApiTestBed } from './
 import type { FakeReply, RecordedRequest } from './fakeHttp';
 import { RequestAbandoned } from './RequestAbandoned';
 import { QUAREL_REFRESH_TEXT, QUAREL_START_TEXT } from './snapshot';
+import { DbKey, PrefSyncKey } from '../keys';
 
 const NOW = new Date('2025-03-05T10:00:00Z');
 
@@ -51,7 +52,7 @@ let applied: number;
 beforeEach(async () => {
   bed = await apiTestBed(signedIn);
   bed.api.clock = fixedClock(NOW);
-  db = registry.put(Db, new Db());
+  db = registry.put(DbKey, new Db());
   db.updateFromSimple(makeSimpleDb());
   writes = vi.spyOn(CacheWriter, 'write').mockResolvedValue(true);
   snacks = vi.spyOn(ErrorSnackBar, 'show').mockImplementation(() => {});
@@ -122,7 +123,7 @@ describe('loadInitData', () => {
 
   it('applies the data set: store, cache file, cache date, promo positions, bell, user id, trigger', async () => {
     const files = registry.find(Platform).files;
-    const prefSync = registry.put(PrefSync, new PrefSync(files));
+    const prefSync = registry.put(PrefSyncKey, new PrefSync(files));
     await prefSync.init();
     prefSync.setOffersInsertIndexes([2, 5]);
     prefSync.setOffersInsertableBlocks([1]);

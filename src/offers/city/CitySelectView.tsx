@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { Settlement } from '../../data/records/texts';
 import { registry } from '../../data/registry';
-import { Navigator, type RouteDef, type RouteEntry } from '../../shell/nav/Navigator';
+import { type RouteDef, type RouteEntry } from '../../shell/nav/Navigator';
 import { Colors } from '../../shell/theme/colors';
 import { BackLayout } from '../../shell/widgets/frames';
 import { ALL_CITIES, CitySelectViewArgs, CitySelectViewC } from './CitySelectViewC';
 import styles from './CitySelectView.module.css';
+import { NavigatorKey } from '../../shell/keys';
 
 function SearchIcon() {
   return (
@@ -21,7 +22,7 @@ function SearchIcon() {
 export const CitySelectView = observer(function CitySelectView({ entry }: { entry: RouteEntry }) {
   const controller = entry.controller as CitySelectViewC;
   const [text, setText] = useState('');
-  const nav = () => registry.find(Navigator);
+  const nav = () => registry.find(NavigatorKey);
   const choose = async (settlement: Settlement | null) => {
     try {
       await controller.changeSettlement(settlement);

@@ -6,6 +6,7 @@ import { registry } from '../../data/registry';
 import type { Navigator } from '../../shell/nav/Navigator';
 import { screenTestBed } from '../../shell/screens/screenTestBed';
 import { ALL_CITIES, CitySelectViewC, openCitySelect } from '.';
+import { DbKey } from '../../data/keys';
 
 let nav: Navigator;
 let chosen: string[];
@@ -18,7 +19,7 @@ function storeWith(...cities: (string | null)[][]) {
       locations: names.map((settlement, j) => locationJson({ id: 10 * i + j, settlement })),
     }),
   );
-  const db = registry.put(Db, new Db());
+  const db = registry.put(DbKey, new Db());
   db.updateFromSimple(
     makeSimpleDb({ merchants, offers: [], rewards: [], notifications: [], settlements: [] }),
   );
@@ -55,7 +56,7 @@ describe('the city list', () => {
 
   it('is built from the partners, not from the store list of settlements', async () => {
     storeWith([]);
-    registry.find(Db).settlements.replace(makeSimpleDb().settlements);
+    registry.find(DbKey).settlements.replace(makeSimpleDb().settlements);
     await open();
     expect(rows()).toEqual([ALL_CITIES]);
   });

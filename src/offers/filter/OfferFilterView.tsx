@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../data/registry';
-import { Navigator, type RouteDef, type RouteEntry } from '../../shell/nav/Navigator';
+import { type RouteDef, type RouteEntry } from '../../shell/nav/Navigator';
 import { controllerOf } from '../../shell/screens/screenNav';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { Colors } from '../../shell/theme/colors';
@@ -14,6 +14,7 @@ import { ExpBlock } from './ExpBlock';
 import styles from './filter.module.css';
 import { OfferFilterViewC } from './OfferFilterViewC';
 import type { OffersFilter } from './OffersFilter';
+import { NavigatorKey } from '../../shell/keys';
 
 /** Opens the city choice with the current city; `onChange` gets the chosen name. */
 export type CityChoice = (current: string, onChange: (name: string | null) => void) => void;
@@ -122,5 +123,5 @@ export const offerFilterPage: RouteDef = {
 
 /** Opens the filter screen over the current page for `filter`. */
 export function openOfferFilter(filter: OffersFilter): Promise<unknown> {
-  return registry.find(Navigator).pushPage(offerFilterPage, filter);
+  return registry.find(NavigatorKey).pushPage(offerFilterPage, filter);
 }

@@ -21,13 +21,15 @@ import { type RouteDef } from '../../shell/nav/Navigator';
 import { PopupContentPage } from '../../shell/popups/PopupContentPage';
 import { RateAppTrigger } from '../../shell/rateApp/RateAppTrigger';
 import { deferred, screenTestBed } from '../../shell/screens/screenTestBed';
-import { HtmlImageCache } from '../../shell/widgets/html';
-import { PictureCache } from '../../shell/widgets/pictures';
+import type { HtmlImageCache } from '../../shell/widgets/html';
+import type { PictureCache } from '../../shell/widgets/pictures';
 import { InfoSnackBar } from '../../shell/widgets/snackbar';
 import { OfferViewArgs } from '../args';
 import { OffersViewC } from '../tab/OffersViewC';
 import { OfferView } from './OfferView';
 import { OfferViewC } from './OfferViewC';
+import { DbKey } from '../../data/keys';
+import { HtmlImageCacheKey, PictureCacheKey } from '../../shell/keys';
 
 const { Undefined, Activated, Viewed } = OfferActivationStatus;
 
@@ -79,7 +81,7 @@ async function openOffer({
     r.url.endsWith('/RefreshShortToken')
       ? { body: { ok: true, data: { tokenShort: 's1' } } }
       : reply;
-  db = registry.put(Db, new Db());
+  db = registry.put(DbKey, new Db());
   db.updateFromSimple(
     makeSimpleDb({
       offers: [offerJson({ ...OFFER, ...offer })],
@@ -92,8 +94,8 @@ async function openOffer({
   const tab = { applyFilter: () => void tabRefreshes++, update: () => void tabUpdates++ };
   registry.put(OffersViewC, tab as unknown as OffersViewC);
   const noPictures = { open: async () => null };
-  registry.put(PictureCache, noPictures as unknown as PictureCache);
-  registry.put(HtmlImageCache, noPictures as unknown as HtmlImageCache);
+  registry.put(PictureCacheKey, noPictures as unknown as PictureCache);
+  registry.put(HtmlImageCacheKey, noPictures as unknown as HtmlImageCache);
   const args = new OfferViewArgs({ offer: db.offers[0], pid: 'p7', screen: AnalyticScreen.search });
   await act(async () => {
     await nav.replaceAll('/A');

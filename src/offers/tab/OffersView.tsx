@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AnalyticScreen } from '../../data/analytics';
-import { Db } from '../../data/Db';
+import type { Db } from '../../data/Db';
 import { ContentPageMobileTarget } from '../../data/records/enums';
 import { registry } from '../../data/registry';
 import { BottomNavBar } from '../../shell/bottomBar/BottomNavBar';
-import { Navigator, type RouteEntry } from '../../shell/nav/Navigator';
+import { type RouteEntry } from '../../shell/nav/Navigator';
 import { PopupContentPage } from '../../shell/popups/PopupContentPage';
 import { controllerOf } from '../../shell/screens/screenNav';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
@@ -28,6 +28,8 @@ import { MasonryWindow, type MasonryCell } from './MasonryWindow';
 import { OffersViewC } from './OffersViewC';
 import styles from './offersTab.module.css';
 import { gridCells, PromoKind } from './promoBlocks';
+import { DbKey } from '../../data/keys';
+import { NavigatorKey } from '../../shell/keys';
 
 /** The avatar text as standard Base64: escapes decoded, URL-safe letters read, padding added. */
 export function normalisedBase64(text: string): string | null {
@@ -62,7 +64,7 @@ export const UserAva = observer(function UserAva({ db }: { db: Db }) {
       type="button"
       className={styles.ava}
       aria-label="Профиль"
-      onClick={() => void registry.find(Navigator).push('/ProfileView')}
+      onClick={() => void registry.find(NavigatorKey).push('/ProfileView')}
     >
       <img
         src={source}
@@ -166,7 +168,7 @@ function GameButton({ count }: { count: number }) {
         height={80}
         backgroundColor={Colors.accentYellow}
         foregroundColor={Colors.black}
-        action={() => void registry.find(Navigator).push('/GamesView')}
+        action={() => void registry.find(NavigatorKey).push('/GamesView')}
       >
         <span className={styles.gameContent}>
           <GamesIcon count={count} />
@@ -265,7 +267,7 @@ const Greeting = observer(function Greeting({ c }: { c: OffersViewC }) {
 /** "/OffersView": the offers tab. */
 export const OffersView = observer(function OffersView({ entry }: { entry: RouteEntry }) {
   const c = controllerOf(entry, OffersViewC);
-  const db = registry.find(Db);
+  const db = registry.find(DbKey);
   const [refresh] = useState(() => new RefreshController());
   void c.revision;
   if (db.user === null) return null;

@@ -8,6 +8,7 @@ import { Rx } from '../../data/rx';
 import { FakeAnalyticsLog } from '../../platform/analytics/fakes';
 import { AnalyticsLog } from '../../platform/analytics/types';
 import { FakeFiles } from '../../platform/fakes';
+import { DbKey, PrefSyncKey } from '../../data/keys';
 
 export interface OffersBed {
   files: FakeFiles;
@@ -22,11 +23,11 @@ export async function offersBed(stored?: Record<string, unknown>): Promise<Offer
   registry.reset();
   const files = new FakeFiles();
   if (stored !== undefined) files.texts.set(PrefSync.fileName, JSON.stringify(stored));
-  const prefSync = registry.put(PrefSync, new PrefSync(files));
+  const prefSync = registry.put(PrefSyncKey, new PrefSync(files));
   await prefSync.init();
   const analytics = new FakeAnalyticsLog();
   registry.put(AnalyticsLog, analytics);
-  const db = registry.put(Db, new Db());
+  const db = registry.put(DbKey, new Db());
   return {
     files,
     prefSync,

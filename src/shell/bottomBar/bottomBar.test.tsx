@@ -4,6 +4,7 @@ import { registry } from '../../data/registry';
 import { Navigator, type RouteDef } from '../nav/Navigator';
 import { BottomNavBar, centreMarkSpins } from './BottomNavBar';
 import { BottomNavBarC } from './BottomNavBarC';
+import { BottomBarKey, NavigatorKey } from '../keys';
 
 const TAB_ROUTES = [
   '/OffersView',
@@ -29,8 +30,8 @@ beforeEach(() => {
         ? [() => ({ kind: vouchersOpen ? 'continue' : 'cancel' }) as const]
         : [],
   }));
-  nav = registry.put(Navigator, new Navigator(routes, { afterFrame: () => {} }));
-  c = registry.put(BottomNavBarC, new BottomNavBarC());
+  nav = registry.put(NavigatorKey, new Navigator(routes, { afterFrame: () => {} }));
+  c = registry.put(BottomBarKey, new BottomNavBarC());
   act(() => void nav.replaceAll('/OffersView'));
 });
 

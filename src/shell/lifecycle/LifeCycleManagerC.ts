@@ -1,13 +1,11 @@
 import { FirebaseAnalyticRecords, ServerAnalyticRecords } from '../../data/analytics';
-import { Api } from '../../data/api/Api';
-import { IsolateLoaderC } from '../../data/IsolateLoaderC';
-import { Pref } from '../../data/Pref';
+
 import { registry } from '../../data/registry';
 import { InstallAttribution } from '../../platform/analytics/types';
 import { ScreenProtection } from '../../platform/privacy/types';
 import { Platform } from '../../platform/Platform';
 import type { AppStateEvent, AppStateSource } from '../../platform/types';
-import { Navigator } from '../nav/Navigator';
+
 import { ProcessFlags } from '../startup/processFlags';
 import {
   type AppLifecycleState,
@@ -15,6 +13,8 @@ import {
   isNoAuthView,
   protectionSteps,
 } from './lifecycleDecisions';
+import { ApiKey, IsolateLoaderKey, PrefServiceKey } from '../../data/keys';
+import { NavigatorKey } from '../keys';
 
 /** What the lifecycle handling reaches; tests pass fakes. */
 export interface LifecycleDeps {
@@ -39,11 +39,11 @@ export interface LifecycleDeps {
 export function lifecycleDepsFromRegistry(appState?: AppStateSource): LifecycleDeps {
   return {
     appState: appState ?? registry.find(Platform).appState,
-    currentRoute: () => registry.findOrNull(Navigator)?.currentRoute ?? '',
-    restart: () => void registry.find(Navigator).replaceAll('/SplashScreen'),
-    authorised: () => registry.find(Pref).getAuthorized(),
-    cacheExpired: () => registry.find(Pref).isCacheExpired(),
-    refreshNow: () => registry.findOrNull(IsolateLoaderC)?.sendFetchImmediatelyToIsolate(),
+    currentRoute: () => registry.findOrNull(NavigatorKey)?.currentRoute ?? '',
+    restart: () => void registry.find(NavigatorKey).replaceAll('/SplashScreen'),
+    authorised: () => registry.find(PrefServiceKey).getAuthorized(),
+    cacheExpired: () => registry.find(PrefServiceKey).isCacheExpired(),
+    refreshNow: () => registry.findOrNull(IsolateLoaderKey)?.sendFetchImmediatelyToIsolate(),
     pickerOpen: () => ProcessFlags.isPickerOpen,
     attribution: () => registry.findOrNull(InstallAttribution),
     protection: () => registry.findOrNull(ScreenProtection),
@@ -51,7 +51,7 @@ export function lifecycleDepsFromRegistry(appState?: AppStateSource): LifecycleD
       ServerAnalyticRecords.get.resume.log();
       FirebaseAnalyticRecords.get.app_open(true).log();
     },
-    report: (prefix, error) => registry.findOrNull(Api)?.logError(prefix, error),
+    report: (prefix, error) => registry.findOrNull(ApiKey)?.logError(prefix, error),
   };
 }
 

@@ -1,16 +1,18 @@
-import { Api } from '../../data/api/Api';
 import { AnalyticScreen } from '../../data/analytics';
-import { Db, findById } from '../../data/Db';
+import type { Db } from '../../data/Db';
+import { findById } from '../../data/Db';
 import { GameType } from '../../data/records/enums';
 import { registry } from '../../data/registry';
 import { Rx } from '../../data/rx';
 import { gamePuzzleCardRoute } from '../../games/args';
 import { OfferViewArgs, PartnerCatViewArgs, PartnerCatsViewArgs } from '../../offers/args';
-import { Navigator } from '../nav/Navigator';
+import type { Navigator } from '../nav/Navigator';
 import { AppPages } from '../routes';
 import { readAppLink } from './AppLink';
 import { performSteps } from './NavStep';
 import { simplePageSteps } from './simplePageSteps';
+import { ApiKey, DbKey } from '../../data/keys';
+import { NavigatorKey } from '../keys';
 
 /** What the router asks of `Api` for a linked offer or game the store lacks. */
 export interface LinkApi {
@@ -38,9 +40,9 @@ export class AppLinkRouter {
    */
   static getRoute(link: string, freshLoad: boolean): Promise<boolean> {
     const router = new AppLinkRouter({
-      nav: registry.find(Navigator),
-      db: registry.find(Db),
-      api: registry.find(Api),
+      nav: registry.find(NavigatorKey),
+      db: registry.find(DbKey),
+      api: registry.find(ApiKey),
     });
     return router.getRoute(link, freshLoad);
   }

@@ -34,6 +34,7 @@ import { PlaceholderPage } from '../PlaceholderPage';
 import { AppPages } from '../routes';
 import { AppLink, AppLinkError, readAppLink } from './AppLink';
 import { AppLinkRouter } from './AppLinkRouter';
+import { NavigatorKey } from '../keys';
 
 const HOST = 'https://zelo.example';
 
@@ -42,7 +43,7 @@ function setup() {
   // The table's names without its middlewares: the router is tested on its own.
   const routes: RouteDef[] = names.map((name) => ({ name, view: PlaceholderPage }));
   const nav = new Navigator(routes, { afterFrame: () => {} });
-  registry.put(Navigator, nav);
+  registry.put(NavigatorKey, nav);
   const db = new Db(fixedClock(Date.parse('2025-03-05T10:00:00Z')));
   db.updateFromSimple(
     makeSimpleDb({

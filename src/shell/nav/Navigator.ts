@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
-import { registry, type ServiceKey } from '../../data/registry';
+import { type ClassKey, registry } from '../../data/registry';
 
 /** The controller of a route: created on enter, closed on leave. */
 export interface Controller {
@@ -427,7 +427,7 @@ export class Navigator {
 }
 
 /** The class a controller is registered under; plain objects have none. */
-function controllerKey(controller: Controller): ServiceKey<Controller> | null {
-  const ctor = (controller as object).constructor as ServiceKey<Controller> | undefined;
-  return ctor && ctor !== Object ? ctor : null;
+function controllerKey(controller: Controller): ClassKey<Controller> | null {
+  const ctor: unknown = (controller as object).constructor;
+  return typeof ctor === 'function' && ctor !== Object ? (ctor as ClassKey<Controller>) : null;
 }

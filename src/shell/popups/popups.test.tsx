@@ -15,6 +15,8 @@ import { PlaceholderPage } from '../PlaceholderPage';
 import { PopupContentPage } from './PopupContentPage';
 import { notPreventedPage, planPopups, type PopupPlace } from './popupPlanner';
 import { PopupShow } from './PopupShow';
+import { DbKey } from '../../data/keys';
+import { HtmlImageCacheKey, NavigatorKey } from '../keys';
 
 let nextId = 1;
 const inform = (target: T, over: Partial<ContentPagePopup> = {}) =>
@@ -122,13 +124,16 @@ function setup(popups: ContentPagePopup[], routes: RouteDef[] = []) {
     ...screens.map((name): RouteDef => ({ name, view: PlaceholderPage })),
     ...routes,
   ]);
-  registry.put(Navigator, nav);
+  registry.put(NavigatorKey, nav);
   const db = new Db(fixedClock(0));
   db.updateFromSimple(makeSimpleDb({ popups: [] }));
   db.popups.replace(popups);
-  registry.put(Db, db);
+  registry.put(DbKey, db);
   // Pictures inside the HTML are not loaded here.
-  registry.put(HtmlImageCache, new HtmlImageCache({ index: null, files: new MemoryCacheFiles() }));
+  registry.put(
+    HtmlImageCacheKey,
+    new HtmlImageCache({ index: null, files: new MemoryCacheFiles() }),
+  );
   const frame = () => frames.splice(0).forEach((cb) => cb());
   const names = () => nav.stack.map((e) => e.name);
   const shown = () => nav.stack.filter((e) => e.name === '/PopupContentPage').map((e) => e.args);

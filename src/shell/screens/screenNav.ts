@@ -1,9 +1,10 @@
 import { registry } from '../../data/registry';
-import { Navigator } from '../nav/Navigator';
+import type { Navigator } from '../nav/Navigator';
+import { NavigatorKey } from '../keys';
 
 /** The app's navigator. */
 export function appNavigator(): Navigator {
-  return registry.find(Navigator);
+  return registry.find(NavigatorKey);
 }
 
 /** The controller the navigator made for `entry`; fails loudly when the route has another. */

@@ -1,16 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Api } from '../../data/api/Api';
+
 import { isRequestAbandoned } from '../../data/api/RequestAbandoned';
 import { FirebaseAnalyticRecords } from '../../data/analytics';
-import { Db } from '../../data/Db';
-import { IsolateLoaderC } from '../../data/IsolateLoaderC';
+import type { Db } from '../../data/Db';
+
 import { Pref, PrefKey } from '../../data/Pref';
 import { registry } from '../../data/registry';
 import { SavedData } from '../../data/SavedData';
 import { Biometrics, createBiometrics, type BiometricPrompt } from '../../platform/biometrics';
 import { AppLinkRouter } from '../links/AppLinkRouter';
 import { performSteps } from '../links/NavStep';
-import { Navigator, type Controller, type RouteContext } from '../nav/Navigator';
+import type { Navigator } from '../nav/Navigator';
+import { type Controller, type RouteContext } from '../nav/Navigator';
 import { SplashScreenArgs } from '../routeArgs';
 import {
   freshLoad,
@@ -26,6 +27,8 @@ import {
   type SplashQuestion,
 } from './splashDecisions';
 import { StartLink } from './startLink';
+import { ApiKey, DbKey, IsolateLoaderKey, PrefServiceKey } from '../../data/keys';
+import { NavigatorKey } from '../keys';
 
 /** What the splash screen uses of `Api`. */
 export interface SplashApi {
@@ -81,12 +84,12 @@ export const splashHooks = {
 /** The services of the registry; looked up when the controller is created. */
 export function splashDepsFromRegistry(): SplashDeps {
   return {
-    nav: registry.find(Navigator),
-    pref: registry.find(Pref),
-    api: registry.find(Api),
-    db: () => registry.find(Db),
+    nav: registry.find(NavigatorKey),
+    pref: registry.find(PrefServiceKey),
+    api: registry.find(ApiKey),
+    db: () => registry.find(DbKey),
     cache: SavedData,
-    refresher: () => registry.findOrNull(IsolateLoaderC),
+    refresher: () => registry.findOrNull(IsolateLoaderKey),
     biometrics: () => registry.findOrNull(Biometrics) ?? createBiometrics(),
     openLink: (link, fresh) => AppLinkRouter.getRoute(link, fresh),
     startRateAppTrigger: () => splashHooks.startRateAppTrigger(),

@@ -1,10 +1,10 @@
-import { Api } from '../../data/api/Api';
 import { diagnosticText } from '../../data/api/diagnostics';
-import { Pref } from '../../data/Pref';
+
 import { registry } from '../../data/registry';
 import { NotificationPage } from '../../account/notifications/NotificationPage';
 import type { LocalNotice, LocalNotifications } from '../../platform/notifications';
 import type { PushMessage, PushMessaging } from '../../platform/push';
+import { ApiKey, PrefServiceKey } from '../../data/keys';
 
 /** The small icon of the client's notifications. */
 export const SMALL_ICON = 'ic_stat_zelo_logo';
@@ -37,14 +37,14 @@ export function pushHandlerDepsFromRegistry(
   return {
     push,
     local,
-    getNewNotices: () => registry.find(Api).getNewNotices(),
+    getNewNotices: () => registry.find(ApiKey).getNewNotices(),
     showNotifications: (load) => NotificationPage.show({ load }),
     async sendToken(token) {
-      const pref = registry.findOrNull(Pref);
+      const pref = registry.findOrNull(PrefServiceKey);
       if (pref !== null && (await pref.getAuthorized()))
-        await registry.find(Api).tokenRefresh(token);
+        await registry.find(ApiKey).tokenRefresh(token);
     },
-    report: (prefix, error) => registry.findOrNull(Api)?.logError(prefix, error),
+    report: (prefix, error) => registry.findOrNull(ApiKey)?.logError(prefix, error),
     keep,
   };
 }

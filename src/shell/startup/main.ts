@@ -7,11 +7,12 @@ import { SavedData } from '../../data/SavedData';
 import { createDeviceServices, createPlatform, type DeviceServices } from '../../platform';
 import { createAnalyticsServices, type AnalyticsServices } from '../../platform/analytics';
 import type { Platform } from '../../platform/Platform';
-import { Navigator } from '../nav/Navigator';
+
 import { ErrorViewArgs } from '../routeArgs';
 import { ClientExit, errorViewPage, mountErrorApp, stackTraceText } from '../screens/crash';
 import { CrashGuard } from './crashGuard';
 import { mainFunction } from './mainFunction';
+import { NavigatorKey } from '../keys';
 
 export interface MainOptions {
   container: HTMLElement;
@@ -83,7 +84,7 @@ export function createCrashGuard(options: MainOptions): CrashGuard {
       CacheWriter.install(null);
     },
     showErrorView(error, sentryId) {
-      const nav = registry.findOrNull(Navigator);
+      const nav = registry.findOrNull(NavigatorKey);
       // A crash screen that fails itself is not opened again over and over.
       if (nav === null || nav.currentRoute === errorViewPage.name) return;
       void nav.replaceAllPage(
@@ -128,7 +129,7 @@ export async function main(options: MainOptions = defaultMainOptions()): Promise
   await guard.start();
   if (hooks !== null) {
     await guard.settled();
-    const nav = registry.findOrNull(Navigator);
+    const nav = registry.findOrNull(NavigatorKey);
     if (nav !== null) hooks.module.recordRoutes(nav);
     hooks.hooks.ready = true;
   }

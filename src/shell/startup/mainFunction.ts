@@ -1,3 +1,4 @@
+import { IsolateLoaderKey } from '../../data/keys';
 import { observe } from 'mobx';
 import { setDefaultOptions } from 'date-fns';
 import { ru } from 'date-fns/locale';
@@ -28,7 +29,7 @@ import { PushMessaging } from '../../platform/push/PushMessaging';
 import { PushTokenSource } from '../../platform/push/PushTokenSource';
 import { BottomNavBarC } from '../bottomBar/BottomNavBarC';
 import { runMyApp } from '../MyApp';
-import { Navigator } from '../nav/Navigator';
+
 import { RateAppTrigger } from '../rateApp/RateAppTrigger';
 import { splashHooks } from '../splash/SplashScreenC';
 import { rgbHex } from '../theme/colors';
@@ -37,6 +38,8 @@ import { _tryToGetDeepLink, listenForLinks } from './deepLinks';
 import { initFirebase, pushHandlerDepsFromRegistry } from './initFirebase';
 import { ProcessFlags } from './processFlags';
 import type { StartupRun } from './StartupRun';
+import { ApiKey, DbKey, PrefServiceKey, PrefSyncKey } from '../../data/keys';
+import { BottomBarKey, NavigatorKey } from '../keys';
 
 /** Everything one run of start-up works with. */
 export interface StartupContext {
@@ -63,7 +66,7 @@ function refresherPeriodOfPage(): number | undefined {
 }
 
 function report(prefix: string, error: unknown): void {
-  registry.findOrNull(Api)?.logError(prefix, error);
+  registry.findOrNull(ApiKey)?.logError(prefix, error);
 }
 
 /** The device's status bar follows the screens' styles on phones; browsers keep the theme colour. */
@@ -119,7 +122,7 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
   followScreenStyles(ctx);
   run.check();
 
-  await registry.put(PrefSync, new PrefSync(platform.files)).init();
+  await registry.put(PrefSyncKey, new PrefSync(platform.files)).init();
   run.check();
 
   const pushSetUpError = await initFirebase(
@@ -133,16 +136,16 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
   setDefaultOptions({ locale: ru });
   document.documentElement.lang = 'ru';
 
-  const pref = registry.put(Pref, new Pref(platform));
-  const db = registry.put(Db, new Db());
-  const api = registry.put(Api, new Api());
-  const bottomBar = registry.put(BottomNavBarC, new BottomNavBarC());
+  const pref = registry.put(PrefServiceKey, new Pref(platform));
+  const db = registry.put(DbKey, new Db());
+  const api = registry.put(ApiKey, new Api());
+  const bottomBar = registry.put(BottomBarKey, new BottomNavBarC());
   registry.put(BellC, new BellC());
 
   run.add(observe(db.offers, () => bottomBar.setHasSwiperOffers(db.offersForSwiper().length > 0)));
 
   const loader = registry.put(
-    IsolateLoaderC,
+    IsolateLoaderKey,
     new IsolateLoaderC({ db, pref, periodSeconds: refresherPeriodOfPage() }),
   );
   run.add(() => loader.dispose());
@@ -159,7 +162,7 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
 
   const link = await _tryToGetDeepLink(device.links, delay, report);
   run.check();
-  run.add(listenForLinks(device.links, () => registry.findOrNull(Navigator), report));
+  run.add(listenForLinks(device.links, () => registry.findOrNull(NavigatorKey), report));
 
   await device.orientation
     .lockPortrait()

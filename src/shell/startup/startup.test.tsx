@@ -5,20 +5,20 @@ import { BellC } from '../../account/notifications/BellC';
 import { FirebaseAnalyticRecord } from '../../data/analytics/FirebaseAnalyticRecord';
 import { ServerAnalyticRecord } from '../../data/analytics/ServerAnalyticRecord';
 import { Api } from '../../data/api/Api';
-import { Db } from '../../data/Db';
+
 import { IsolateLoaderC } from '../../data/IsolateLoaderC';
-import { Pref } from '../../data/Pref';
+
 import { PrefSync } from '../../data/PrefSync';
 import { ZDate } from '../../data/dates/ZDate';
 import { OfferActivationStatus } from '../../data/records/enums';
 import { makeOffer } from '../../data/records/fixtures';
-import { registry, type ServiceKey } from '../../data/registry';
+import { registry, type AnyKey } from '../../data/registry';
 import { Rx } from '../../data/rx';
 import { SavedData } from '../../data/SavedData';
 import { fakeDeviceServices, fakePlatform, type FakeDeviceServices } from '../../platform';
 import { fakeAnalyticsServices } from '../../platform/analytics';
 import { FakeAppState, FakeFiles, FakeKeyValueStore } from '../../platform/fakes';
-import { BottomNavBarC } from '../bottomBar/BottomNavBarC';
+
 import { Navigator, type RouteEntry } from '../nav/Navigator';
 import type { SplashScreenArgs } from '../routeArgs';
 import { AppPages } from '../routes';
@@ -27,6 +27,8 @@ import { StartLink } from '../splash/startLink';
 import { createCrashGuard, type MainOptions } from './main';
 import type { CrashGuard } from './crashGuard';
 import { ProcessFlags } from './processFlags';
+import { DbKey, PrefServiceKey } from '../../data/keys';
+import { BottomBarKey, NavigatorKey } from '../keys';
 
 const LINK = 'https://client.test/app/faq';
 const REGISTERED = new Set(['Pref', 'Db', 'Api', 'BottomNavBarC', 'BellC', 'IsolateLoaderC']);
@@ -70,7 +72,7 @@ beforeEach(() => {
     log.push(`event ${this.event} ${JSON.stringify(this.parameters)}`);
   });
   const put = registry.put.bind(registry);
-  vi.spyOn(registry, 'put').mockImplementation(<T,>(key: ServiceKey<T>, value: T) => {
+  vi.spyOn(registry, 'put').mockImplementation(<T,>(key: AnyKey<T>, value: T) => {
     if (REGISTERED.has(key.name)) {
       const locale = getDefaultOptions().locale?.code;
       log.push(`register ${key.name}${key.name === 'Pref' ? ` (locale ${locale})` : ''}`);
@@ -212,8 +214,8 @@ describe('start-up', () => {
 
   it('tells the bottom bar whether the swipe deck has offers whenever the offers change', async () => {
     await start(options(fakeDeviceServices()));
-    const db = registry.find(Db);
-    const bar = registry.find(BottomNavBarC);
+    const db = registry.find(DbKey);
+    const bar = registry.find(BottomBarKey);
     const deckOffer = makeOffer({
       offerActivationStatus: OfferActivationStatus.Undefined,
       endDateTime: ZDate.parse('2099-12-31T20:59:59.999+03:00'),
@@ -227,7 +229,7 @@ describe('start-up', () => {
   it('restarts at the splash with each later link, once the application runs', async () => {
     const device = fakeDeviceServices();
     await start(options(device));
-    const nav = registry.find(Navigator);
+    const nav = registry.find(NavigatorKey);
     await act(async () => device.links.open('https://client.test/app/offers/5'));
     expect(nav.stack.map((e) => [e.name, (e.args as SplashScreenArgs).appLink])).toEqual([
       ['/SplashScreen', 'https://client.test/app/offers/5'],
@@ -238,7 +240,7 @@ describe('start-up', () => {
     const device = fakeDeviceServices();
     const exit = vi.spyOn(device.back, 'exitApp');
     await start(options(device));
-    const nav = registry.find(Navigator);
+    const nav = registry.find(NavigatorKey);
     await act(async () => {
       void nav.push('/SplashScreen');
     });
@@ -279,7 +281,7 @@ describe('crash guard over start-up', () => {
     expect(device.links.listenerCount).toBe(1);
     expect(appState.listenerCount).toBe(1);
     expect(device.back.listenerCount).toBe(1);
-    expect(await registry.find(Pref).getWatchedWelcomeView()).toBe(false);
+    expect(await registry.find(PrefServiceKey).getWatchedWelcomeView()).toBe(false);
     expect(registry.isRegistered(BellC)).toBe(true);
     expect(opts.container.textContent).toBe('/SplashScreen');
   });
@@ -299,7 +301,7 @@ describe('crash guard over start-up', () => {
     const device = fakeDeviceServices();
     const guard = await start(options(device));
     await act(async () => guard.handle(new TypeError('later')));
-    const nav = registry.find(Navigator);
+    const nav = registry.find(NavigatorKey);
     expect(nav.stack.map((e) => e.name)).toEqual([errorViewPage.name]);
     expect(nav.stack[0].args).toMatchObject({
       sentryId: device.crash.captured[0].eventId,
@@ -311,7 +313,7 @@ describe('crash guard over start-up', () => {
     const device = fakeDeviceServices();
     const opts = options(device);
     await start(opts);
-    const nav = registry.find(Navigator);
+    const nav = registry.find(NavigatorKey);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     function Broken(): never {
       throw new Error('draw failed');

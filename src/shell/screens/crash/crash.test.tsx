@@ -14,6 +14,7 @@ import { mountErrorApp } from './ErrorApp';
 import { EMPTY_SENTRY_ID } from './ErrorInfo';
 import { errorViewPage } from './ErrorView';
 import { ErrorViewC, supportKnown } from './ErrorViewC';
+import { DbKey } from '../../../data/keys';
 
 const SENTRY_ID = '3f2a9c0d1e4b4a6f8c7d5e3b2a1f0c9d';
 
@@ -211,7 +212,7 @@ describe('the page', () => {
 
   it('offers support after the send when a contact is known, which opens over the page', async () => {
     api = await apiTestBed(signedIn);
-    const db = registry.put(Db, new Db());
+    const db = registry.put(DbKey, new Db());
     runInAction(
       () =>
         (db.uiText = UiText.fromJson({ social: { viber: '', telegram: 't.me/zelo', phone: '' } })),
@@ -273,7 +274,7 @@ describe('support is offered', () => {
 describe('ErrorApp', () => {
   it('shows only the crash screen, sends the report and never offers support', async () => {
     api = await apiTestBed(signedIn);
-    const db = registry.put(Db, new Db());
+    const db = registry.put(DbKey, new Db());
     runInAction(
       () => (db.uiText = UiText.fromJson({ social: { viber: 'v', telegram: 't', phone: 'p' } })),
     );

@@ -7,6 +7,7 @@ import { NavigatorView } from '../../nav/NavigatorView';
 import { Colors } from '../../theme/colors';
 import { allowPointerCapture, dragBy } from '../testUtils';
 import { BottomDialog, type BottomDialogProps } from './BottomDialog';
+import { NavigatorKey } from '../../keys';
 
 allowPointerCapture();
 
@@ -20,7 +21,7 @@ function fakeNavigator() {
       return new Promise((resolve) => opened.push({ render, opts, close: resolve }));
     }),
   };
-  registry.put(Navigator, nav as unknown as Navigator);
+  registry.put(NavigatorKey, nav as unknown as Navigator);
   return opened;
 }
 
@@ -83,7 +84,7 @@ describe('BottomDialog on the navigator', () => {
 
   beforeEach(() => {
     nav = new Navigator([{ name: '/A', view: () => null }], { afterFrame: () => {} });
-    registry.put(Navigator, nav);
+    registry.put(NavigatorKey, nav);
     void nav.replaceAll('/A');
     render(<NavigatorView navigator={nav} />);
   });

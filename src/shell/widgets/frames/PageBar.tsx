@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { Bell } from '../../../account/notifications/Bell';
 import { registry } from '../../../data/registry';
-import { Navigator } from '../../nav/Navigator';
+
 import { Colors } from '../../theme/colors';
 import { assetUrl } from '../assets';
 import { cx } from '../geometry';
 import { BackArrowIcon } from '../icons';
 import frames from './frames.module.css';
 import styles from './PageBar.module.css';
+import { NavigatorKey } from '../../keys';
 
 export interface PageBarProps {
   title?: string;
@@ -22,7 +23,7 @@ function BackButton() {
     <button
       type="button"
       className={cx(frames.textButton, styles.back)}
-      onClick={() => registry.find(Navigator).back()}
+      onClick={() => registry.find(NavigatorKey).back()}
     >
       <BackArrowIcon size={14} color={Colors.brandBlue} />
       Назад

@@ -8,6 +8,7 @@ import { BackLayout } from './BackLayout';
 import { CloseIcon } from './CloseIcon';
 import { PageBar } from './PageBar';
 import { ShowMore } from './ShowMore';
+import { NavigatorKey } from '../../keys';
 
 let nav: Navigator;
 
@@ -17,7 +18,7 @@ beforeEach(() => {
     ['/A', '/B', '/SupportView'].map((name) => ({ name, view: () => null })),
     { afterFrame: () => {} },
   );
-  registry.put(Navigator, nav);
+  registry.put(NavigatorKey, nav);
   void nav.replaceAll('/A');
   void nav.push('/B');
 });

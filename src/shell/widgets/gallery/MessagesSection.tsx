@@ -1,11 +1,12 @@
 import { registry } from '../../../data/registry';
-import { Navigator } from '../../nav/Navigator';
+
 import { Colors } from '../../theme/colors';
 import { BlueButtonSm, TransparentButton } from '../buttons';
 import { BottomDialog, type BottomDialogProps } from '../dialogs/BottomDialog';
 import { InputLabel, InputText, TextController, InputFormatters } from '../input';
 import { ErrorSnackBar, InfoSnackBar } from '../snackbar';
 import styles from './gallery.module.css';
+import { NavigatorKey } from '../../keys';
 
 const question: BottomDialogProps = {
   title: 'Ваучер успешно использован?',
@@ -50,8 +51,8 @@ export function MessagesSection() {
           void BottomDialog.show({
             ...question,
             dismissible: false,
-            leftAction: () => registry.find(Navigator).back('no'),
-            rightAction: () => registry.find(Navigator).back('yes'),
+            leftAction: () => registry.find(NavigatorKey).back('no'),
+            rightAction: () => registry.find(NavigatorKey).back('yes'),
           })
         }
       />

@@ -3,10 +3,11 @@ import { registry } from '../../../data/registry';
 import { App } from '../../App';
 import { Navigator } from '../../nav/Navigator';
 import { Gallery } from '../Gallery';
+import { NavigatorKey } from '../../keys';
 
 /** Development builds: "/__gallery" shows the widget gallery instead of the client. */
 export function mountGallery(container: HTMLElement): void {
-  const nav = registry.put(Navigator, new Navigator([{ name: '/__gallery', view: Gallery }]));
+  const nav = registry.put(NavigatorKey, new Navigator([{ name: '/__gallery', view: Gallery }]));
   void nav.replaceAll('/__gallery');
   createRoot(container).render(<App navigator={nav} />);
 }

@@ -1,3 +1,4 @@
+import { HtmlImageCacheKey } from '../../keys';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { registry } from '../../../data/registry';
@@ -149,7 +150,7 @@ function registerHtmlImages() {
       : new Response(new Uint8Array([1, 2])),
   );
   registry.put(
-    HtmlImageCache,
+    HtmlImageCacheKey,
     new HtmlImageCache({ index: null, files: new MemoryCacheFiles(), fetch, objectUrls }),
   );
   return { fetch, objectUrls };

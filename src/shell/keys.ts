@@ -1,0 +1,16 @@
+import { ServiceKey } from '../data/registry';
+import type { BottomNavBarC } from './bottomBar/BottomNavBarC';
+import type { LifeCycleManagerC } from './lifecycle/LifeCycleManagerC';
+import type { Navigator } from './nav/Navigator';
+import type { SnackbarHostC } from './widgets/snackbar/SnackbarHostC';
+import type { PictureCache } from './widgets/pictures/PictureCache';
+import type { HtmlImageCache } from './widgets/html/HtmlImageCache';
+
+// The registry keys of the shell services.
+
+export const NavigatorKey = new ServiceKey<Navigator>('Navigator');
+export const BottomBarKey = new ServiceKey<BottomNavBarC>('BottomNavBarC');
+export const LifeCycleKey = new ServiceKey<LifeCycleManagerC>('LifeCycleManagerC');
+export const SnackbarsKey = new ServiceKey<SnackbarHostC>('SnackbarHostC');
+export const PictureCacheKey = new ServiceKey<PictureCache>('PictureCache');
+export const HtmlImageCacheKey = new ServiceKey<HtmlImageCache>('HtmlImageCache');
