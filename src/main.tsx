@@ -1,6 +1,6 @@
 import './shell/app.css';
 import './shell/theme/theme.css';
-import { main } from './shell/startup/main';
+import { main } from './app/startup/main';
 
 const root = document.getElementById('root');
 if (import.meta.env.MODE !== 'production' && root && location.pathname === '/__gallery') {

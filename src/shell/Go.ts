@@ -2,9 +2,8 @@ import { AttemptResult, AttemptStatus, GameType, UserGameStatus } from '../data/
 import type { Game } from '../data/records/games';
 import { registry } from '../data/registry';
 import type { Rx } from '../data/rx';
-import { gamePuzzleCardRoute } from '../games/args';
+import { gamePuzzleCardRoute } from './routes';
 import type { Navigator } from './nav/Navigator';
-import { AppPages } from './routes';
 import { NavigatorKey } from './keys';
 
 const ARCHIVED: ReadonlySet<UserGameStatus> = new Set([
@@ -27,10 +26,10 @@ export const Go = {
       attempt.attemptResult.value === AttemptResult.won &&
       attempt.status.value === AttemptStatus.showPrize
     ) {
-      void nav.pushPage(AppPages.gamePuzzlePrize, game);
+      void nav.push('/GamePuzzlePrizeView', game);
       return;
     }
     if (type === GameType.puzzle15) void nav.push(gamePuzzleCardRoute(id));
-    else if (type === GameType.raffle) void nav.pushPage(AppPages.gameRaffleCard, game);
+    else if (type === GameType.raffle) void nav.push('/GameRaffleCardView', game);
   },
 };

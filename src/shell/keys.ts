@@ -1,6 +1,6 @@
 import { ServiceKey } from '../data/registry';
 import type { BottomNavBarC } from './bottomBar/BottomNavBarC';
-import type { LifeCycleManagerC } from './lifecycle/LifeCycleManagerC';
+import type { LifeCycleManagerC } from '../app/lifecycle/LifeCycleManagerC';
 import type { Navigator } from './nav/Navigator';
 import type { SnackbarHostC } from './widgets/snackbar/SnackbarHostC';
 import type { PictureCache } from './widgets/pictures/PictureCache';

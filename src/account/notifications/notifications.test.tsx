@@ -1,3 +1,4 @@
+import type { AnyRoutes } from '../../shell/nav/routeTypes';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Db } from '../../data/Db';
@@ -14,11 +15,11 @@ import { NavigatorKey } from '../../shell/keys';
 
 const notes = (...read: boolean[]) => read.map((isRead) => ({ isRead }));
 
-let nav: Navigator;
+let nav: Navigator<AnyRoutes>;
 
 beforeEach(() => {
   registry.reset();
-  nav = new Navigator([{ name: '/A', view: () => null }], { afterFrame: () => {} });
+  nav = new Navigator<AnyRoutes>([{ name: '/A', view: () => null }], { afterFrame: () => {} });
   registry.put(NavigatorKey, nav);
   void nav.replaceAll('/A');
 });

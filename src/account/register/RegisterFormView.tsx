@@ -1,3 +1,4 @@
+import type { RouteName } from '../../shell/routes';
 import { observer } from 'mobx-react-lite';
 import { useId, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { registry } from '../../data/registry';
@@ -21,7 +22,7 @@ import { NavigatorKey } from '../../shell/keys';
 export const DOCUMENT_SEPARATOR = ', ';
 
 /** The documents the consent names, each opening its screen over the form. */
-export const CONSENT_DOCUMENTS: readonly { text: string; route: string }[] = [
+export const CONSENT_DOCUMENTS: readonly { text: string; route: RouteName }[] = [
   { text: 'Правила программы', route: '/AppRulesView' },
   { text: 'Правила пользования', route: '/UseRulesView' },
   { text: 'Политику конфиденциальности', route: '/PrivacyPolicyView' },
@@ -36,7 +37,7 @@ export const BUBBLE_TEXT =
 const noWhiteSpace: InputFormatter = (_old, next) => next.replace(/\s+/g, '');
 
 /** A document link: opens `route` on top of the form. */
-function link(text: string, route: string): ReactNode {
+function link(text: string, route: RouteName): ReactNode {
   return (
     <button
       key={route}

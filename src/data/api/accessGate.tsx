@@ -13,7 +13,7 @@ export const ACCESS_DIALOG_CLOSE = 'Закрыть';
 export const ACCESS_DIALOG_ADD_CARD = 'Добавить карту';
 
 /** Where "Добавить карту" leads: the card-binding page, in place of the dialog. */
-export const ADD_CARD_ROUTE = '/AddCardView';
+export const ADD_CARD_ROUTE = '/AddCardView' as const;
 
 const styles = {
   panel: {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegisterFormViewC } from '../../account/register/RegisterFormViewC';
-import type { LoginViewArgs } from '../../account/args';
+import type { LoginViewArgs } from '../../shell/routes';
 import {
   AnalyticsLog,
   CrashReportUser,

@@ -1,3 +1,4 @@
+import type { AnyRoutes } from '../../shell/nav/routeTypes';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Db } from '../../data/Db';
@@ -8,7 +9,7 @@ import { screenTestBed } from '../../shell/screens/screenTestBed';
 import { ALL_CITIES, CitySelectViewC, openCitySelect } from '.';
 import { DbKey } from '../../data/keys';
 
-let nav: Navigator;
+let nav: Navigator<AnyRoutes>;
 let chosen: string[];
 
 /** Partners with points of sale in these cities (null: a point without a city). */

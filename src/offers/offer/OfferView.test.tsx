@@ -1,3 +1,4 @@
+import type { AnyRoutes } from '../../shell/nav/routeTypes';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticScreen } from '../../data/analytics';
@@ -24,7 +25,7 @@ import { deferred, screenTestBed } from '../../shell/screens/screenTestBed';
 import type { HtmlImageCache } from '../../shell/widgets/html';
 import type { PictureCache } from '../../shell/widgets/pictures';
 import { InfoSnackBar } from '../../shell/widgets/snackbar';
-import { OfferViewArgs } from '../args';
+import { OfferViewArgs } from '../../shell/routes';
 import { OffersViewC } from '../tab/OffersViewC';
 import { OfferView } from './OfferView';
 import { OfferViewC } from './OfferViewC';
@@ -41,7 +42,7 @@ const offerRoute: RouteDef = {
 
 let api: ApiTestBed;
 let db: Db;
-let nav: Navigator;
+let nav: Navigator<AnyRoutes>;
 let events: { event: string; parameters: unknown }[];
 let snacks: string[];
 let tabRefreshes: number;

@@ -17,15 +17,15 @@ import type { Rx } from '../../data/rx';
 import type { Navigator } from '../../shell/nav/Navigator';
 import { type Controller, type RouteContext } from '../../shell/nav/Navigator';
 import { PopupContentPage } from '../../shell/popups/PopupContentPage';
-import { OfferViewArgs } from '../args';
+import { OfferViewArgs } from '../../shell/routes';
 import { OffersViewC } from '../tab/OffersViewC';
 import { VoucherCardsC } from './VoucherCardsC';
 import { ApiKey } from '../../data/keys';
 import { NavigatorKey } from '../../shell/keys';
 
 /** Where the close button leads when the offer screen was the first one after start. */
-export const HOME_ROUTE = '/OffersView';
-const SPLASH_ROUTE = '/SplashScreen';
+export const HOME_ROUTE = '/OffersView' as const;
+const SPLASH_ROUTE = '/SplashScreen' as const;
 
 /** What the offer screen's controller uses; the registry's services unless a test gives others. */
 export interface OfferViewDeps {

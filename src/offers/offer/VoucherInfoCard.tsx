@@ -12,7 +12,7 @@ import { voucherInfo } from './voucherInfo';
 import styles from './VoucherInfoCard.module.css';
 import { NavigatorKey } from '../../shell/keys';
 
-export const VOUCHER_ROUTE = '/VoucherView';
+export const VOUCHER_ROUTE = '/VoucherView' as const;
 
 /** The ticket-shaped background: grey, blurred once the voucher of a completed offer is there. */
 function VoucherTicket({ blurred }: { blurred: boolean }) {
@@ -89,7 +89,9 @@ export const VoucherInfoCard = observer(function VoucherInfoCard({
       content = (
         <LightBlueButton
           label="Перейти к ваучеру"
-          action={() => void registry.find(NavigatorKey).push(VOUCHER_ROUTE, reward)}
+          action={() => {
+            if (reward) void registry.find(NavigatorKey).push(VOUCHER_ROUTE, reward);
+          }}
         />
       );
       break;

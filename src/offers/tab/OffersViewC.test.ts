@@ -6,7 +6,7 @@ import { makeSimpleDb, offerJson, userJson } from '../../data/records/fixtures';
 import { registry } from '../../data/registry';
 import type { Navigator } from '../../shell/nav/Navigator';
 import { AppLink } from '../../shell/links/AppLink';
-import { OffersViewArgs } from '../args';
+import { OffersViewArgs } from '../../shell/routes';
 import { getOffersFilter } from '../filter/OffersFilter';
 import { OffersTabRefresh } from '../offer/offersTabRefresh';
 import { offersBed, type OffersBed } from './offersTestBed';

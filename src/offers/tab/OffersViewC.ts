@@ -11,7 +11,7 @@ import { AppLink } from '../../shell/links/AppLink';
 import type { Navigator } from '../../shell/nav/Navigator';
 import { type Controller, type RouteContext } from '../../shell/nav/Navigator';
 import { assetUrl } from '../../shell/widgets/assets';
-import { OffersViewArgs } from '../args';
+import { OffersViewArgs } from '../../shell/routes';
 import {
   getOffersFilter,
   type OffersFilter,

@@ -1,3 +1,4 @@
+import type { AnyRoutes } from '../nav/routeTypes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { registry } from '../../data/registry';
@@ -14,7 +15,7 @@ const TAB_ROUTES = [
   '/MyCardsView',
 ];
 
-let nav: Navigator;
+let nav: Navigator<AnyRoutes>;
 let c: BottomNavBarC;
 /** Whether the page-load check lets "/VouchersView" open. */
 let vouchersOpen: boolean;
@@ -30,7 +31,7 @@ beforeEach(() => {
         ? [() => ({ kind: vouchersOpen ? 'continue' : 'cancel' }) as const]
         : [],
   }));
-  nav = registry.put(NavigatorKey, new Navigator(routes, { afterFrame: () => {} }));
+  nav = registry.put(NavigatorKey, new Navigator<AnyRoutes>(routes, { afterFrame: () => {} }));
   c = registry.put(BottomBarKey, new BottomNavBarC());
   act(() => void nav.replaceAll('/OffersView'));
 });

@@ -1,3 +1,4 @@
+import type { AnyRoutes } from './routeTypes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../data/registry';
 import {
@@ -18,7 +19,7 @@ function route(name: string, extra: Partial<RouteDef> = {}): RouteDef {
 function setup(routes: RouteDef[] = []) {
   const frames: (() => void)[] = [];
   const errors: unknown[] = [];
-  const nav = new Navigator(
+  const nav = new Navigator<AnyRoutes>(
     [route('/A'), route('/B'), route('/C'), route('/GamePuzzleCardView/:id'), ...routes],
     { afterFrame: (cb) => frames.push(cb), onError: (e) => errors.push(e) },
   );
@@ -110,7 +111,7 @@ describe('Navigator stack', () => {
   it('names a page pushed without a route by its own name', async () => {
     const { nav } = setup();
     await nav.replaceAll('/A');
-    const result = nav.pushPage<number>(route('/UpdateView'), 'args');
+    const result = nav.pushPage(route('/UpdateView'), 'args');
     expect(nav.currentRoute).toBe('/UpdateView');
     expect(nav.stack[1].args).toBe('args');
     nav.back(7);
@@ -137,7 +138,7 @@ describe('Navigator stack', () => {
   });
 
   it('refuses a route declared twice', () => {
-    expect(() => new Navigator([route('/A'), route('/A')])).toThrow('/A');
+    expect(() => new Navigator<AnyRoutes>([route('/A'), route('/A')])).toThrow('/A');
   });
 
   it.each([
@@ -323,8 +324,8 @@ describe('Navigator controllers', () => {
   });
 
   it.each([
-    ['replaceTop', (nav: Navigator) => nav.replaceTop('/K/2')],
-    ['replaceAll', (nav: Navigator) => nav.replaceAll('/K/2')],
+    ['replaceTop', (nav: Navigator<AnyRoutes>) => nav.replaceTop('/K/2')],
+    ['replaceAll', (nav: Navigator<AnyRoutes>) => nav.replaceAll('/K/2')],
   ])('%s by a route of the same controller class keeps the new one', async (_, replace) => {
     const { nav, log, Ctrl } = withControllers();
     await nav.replaceAll('/K/1');
@@ -383,7 +384,7 @@ describe('Navigator controllers', () => {
     try {
       const log: string[] = [];
       const Ctrl = controllerClass(log);
-      const nav = new Navigator([route('/K', { controller: () => new Ctrl('k') })]);
+      const nav = new Navigator<AnyRoutes>([route('/K', { controller: () => new Ctrl('k') })]);
       await nav.replaceAll('/K');
       await flush();
       expect(log).toEqual(['init k']);

@@ -1,6 +1,8 @@
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import { type ClassKey, registry } from '../../data/registry';
+import type { RouteArgs } from '../routes';
+import type { ArgsOf, ArgsParam, FilledIn, PathOf } from './routeTypes';
 
 /** The controller of a route: created on enter, closed on leave. */
 export interface Controller {
@@ -9,10 +11,10 @@ export interface Controller {
   onClose?(): void;
 }
 
-export interface RouteContext {
+export interface RouteContext<A = unknown> {
   /** The concrete name, parameters filled in ("/BadgeView/3"). */
   name: string;
-  args: unknown;
+  args: A;
   params: Record<string, string>;
 }
 
@@ -22,12 +24,13 @@ export type MiddlewareResult =
 /** Runs before a route is entered; lets it through, cancels or redirects the navigation. */
 export type Middleware = (to: RouteContext) => MiddlewareResult | Promise<MiddlewareResult>;
 
-export interface RouteDef {
+/** One route or page: its name, view and controller; `A` is what it is entered with. */
+export interface RouteDef<A = unknown> {
   /** "/OffersView", or with ":id" segments: "/BadgeView/:id". */
   name: string;
   view: ComponentType<{ entry: RouteEntry }>;
   /** Created on enter and registered under its class. */
-  controller?: (ctx: RouteContext) => Controller;
+  controller?(ctx: RouteContext<A>): Controller;
   middlewares?: Middleware[];
   /** "sheetUp": not opaque, slides up from the bottom; the page below stays painted. */
   presentation?: 'page' | 'sheetUp';
@@ -70,6 +73,13 @@ export interface NavigatorOptions {
 
 type Kind = 'push' | 'replaceTop' | 'replaceAll';
 
+/** One navigation by route name, typed by the route map `M`. */
+export type StepOf<M> = {
+  [N in keyof M & string]: undefined extends M[N]
+    ? { mode: Kind; route: FilledIn<N>; args?: M[N] }
+    : { mode: Kind; route: FilledIn<N>; args: M[N] };
+}[keyof M & string];
+
 interface Target {
   def: RouteDef;
   name: string;
@@ -109,8 +119,11 @@ function matchSegments(segments: string[], name: string): Record<string, string>
   return params;
 }
 
-/** The app's stack of pages, with dialogs and sheets as overlays above it. */
-export class Navigator {
+/**
+ * The app's stack of pages, with dialogs and sheets as overlays above it. Navigations by name are
+ * typed by the route map `M`: the client's routes unless a test names its own.
+ */
+export class Navigator<M extends object = RouteArgs> {
   private _stack: RouteEntry[] = [];
   private _overlays: OverlayEntry[] = [];
   private _previousRoute = '';
@@ -172,41 +185,48 @@ export class Navigator {
   }
 
   /** Pushes a route; resolves with the result given to `back()` when it is popped. */
-  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.navigate('push', this.lookup(name, args)) as Promise<R | undefined>;
+  push<P extends PathOf<M>>(name: P, ...args: ArgsParam<ArgsOf<M, P>>): Promise<unknown> {
+    return this.navigate('push', this.lookup(name, args[0]));
   }
 
   /** Pushes a page that is not in the route table; `def.name` is "/" + its class name. */
-  pushPage<R = unknown>(def: RouteDef, args?: unknown): Promise<R | undefined> {
-    return this.navigate('push', { def, name: def.name, args, params: {} }) as Promise<
-      R | undefined
-    >;
+  pushPage<A>(def: RouteDef<A>, ...args: ArgsParam<A>): Promise<unknown> {
+    return this.navigate('push', { def, name: def.name, args: args[0], params: {} });
   }
 
   /**
    * Replaces the top entry. Open overlays count as the top: they are closed and the page is
    * pushed over the current one, as replacing a dialog does.
    */
-  replaceTop(name: string, args?: unknown): Promise<void> {
-    return this.navigate('replaceTop', this.lookup(name, args)).then(() => undefined);
+  replaceTop<P extends PathOf<M>>(name: P, ...args: ArgsParam<ArgsOf<M, P>>): Promise<void> {
+    return this.navigate('replaceTop', this.lookup(name, args[0])).then(() => undefined);
   }
 
-  replaceAll(name: string, args?: unknown): Promise<void> {
-    return this.navigate('replaceAll', this.lookup(name, args)).then(() => undefined);
+  replaceAll<P extends PathOf<M>>(name: P, ...args: ArgsParam<ArgsOf<M, P>>): Promise<void> {
+    return this.navigate('replaceAll', this.lookup(name, args[0])).then(() => undefined);
   }
 
   /** `replaceTop` with a page that is not in the route table. */
-  replaceTopPage(def: RouteDef, args?: unknown): Promise<void> {
-    return this.navigate('replaceTop', { def, name: def.name, args, params: {} }).then(
+  replaceTopPage<A>(def: RouteDef<A>, ...args: ArgsParam<A>): Promise<void> {
+    return this.navigate('replaceTop', { def, name: def.name, args: args[0], params: {} }).then(
       () => undefined,
     );
   }
 
   /** `replaceAll` with a page that is not in the route table. */
-  replaceAllPage(def: RouteDef, args?: unknown): Promise<void> {
-    return this.navigate('replaceAll', { def, name: def.name, args, params: {} }).then(
+  replaceAllPage<A>(def: RouteDef<A>, ...args: ArgsParam<A>): Promise<void> {
+    return this.navigate('replaceAll', { def, name: def.name, args: args[0], params: {} }).then(
       () => undefined,
     );
+  }
+
+  /**
+   * Performs one navigation given as data (the link router's and splash screen's steps). A push
+   * settles when its page is entered, not when it is left.
+   */
+  follow(step: StepOf<M>): Promise<void> {
+    const entered = this.navigate(step.mode, this.lookup(step.route, step.args));
+    return step.mode === 'push' ? Promise.resolve() : entered.then(() => undefined);
   }
 
   /** Closes the top overlay if one is open, else pops the top page; never empties the stack. */

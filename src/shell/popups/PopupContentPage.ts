@@ -1,3 +1,4 @@
+import type { RouteName } from '../routes';
 import type { ContentPageMobileTarget } from '../../data/records/enums';
 import type { ContentPagePopup } from '../../data/records/texts';
 import { registry } from '../../data/registry';
@@ -11,9 +12,9 @@ import { NavigatorKey } from '../keys';
 export interface PopupAction {
   callback?: () => void;
   /** Replaces the top screen. */
-  offNamed?: string;
+  offNamed?: RouteName;
   /** Pushed on top. */
-  toNamed?: string;
+  toNamed?: RouteName;
 }
 
 function nextFrame(callback: () => void): void {

@@ -1,3 +1,4 @@
+import type { AnyRoutes } from '../nav/routeTypes';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,7 +13,7 @@ import { HtmlImageCache } from '../widgets/html';
 import { Navigator, type RouteDef } from '../nav/Navigator';
 import { NavigatorView } from '../nav/NavigatorView';
 import { PlaceholderPage } from '../PlaceholderPage';
-import { PopupContentPage } from './PopupContentPage';
+import { type PopupAction, PopupContentPage } from './PopupContentPage';
 import { notPreventedPage, planPopups, type PopupPlace } from './popupPlanner';
 import { PopupShow } from './PopupShow';
 import { DbKey } from '../../data/keys';
@@ -120,7 +121,7 @@ function setup(popups: ContentPagePopup[], routes: RouteDef[] = []) {
     '/MyCardsView',
     '/WelcomeView',
   ];
-  const nav = new Navigator([
+  const nav = new Navigator<AnyRoutes>([
     ...screens.map((name): RouteDef => ({ name, view: PlaceholderPage })),
     ...routes,
   ]);
@@ -171,7 +172,7 @@ describe('PopupContentPage.showAdminPopup', () => {
     expect(shown()).toEqual([info]);
   });
 
-  it.each([
+  it.each<[string, PopupAction, string[]]>([
     [
       'a callback wins over the names',
       { callback: vi.fn(), toNamed: '/FaqView', offNamed: '/FaqView' },

@@ -1,3 +1,4 @@
+import type { AnyRoutes } from '../nav/routeTypes';
 import { NavigatorKey } from '../keys';
 import { render } from '@testing-library/react';
 import type { Api } from '../../data/api/Api';
@@ -30,7 +31,7 @@ export const TARGET_ROUTES = [
 ];
 
 export interface ScreenTestBed {
-  nav: Navigator;
+  nav: Navigator<AnyRoutes>;
   analytics: FakeAnalyticsServices;
   /** The events written to the analytics log: [name, parameters]. */
   events(): unknown[][];
@@ -64,10 +65,10 @@ export function screenTestBed(
     name,
     view: () => <p data-testid="target">{name}</p>,
   }));
-  const nav = registry.put(
-    NavigatorKey,
-    new Navigator([...routes, ...targets], { afterFrame: (callback) => callback() }),
-  );
+  const nav = new Navigator<AnyRoutes>([...routes, ...targets], {
+    afterFrame: (callback) => callback(),
+  });
+  registry.put(NavigatorKey, nav);
   if (draw) render(<NavigatorView navigator={nav} />);
   return {
     nav,

@@ -5,7 +5,7 @@ import type { JsonObject } from '../../../data/api/ApiResult';
 import type { Db } from '../../../data/Db';
 import { registry } from '../../../data/registry';
 import type { Controller } from '../../nav/Navigator';
-import { ErrorViewArgs } from '../../routeArgs';
+import { ErrorViewArgs } from '../../routes';
 import { TextController } from '../../widgets/input/TextController';
 import { cubicBezier } from '../../brandMark/curves';
 import { ErrorInfo, errorText, needsErrorDetails, stackTraceText } from './ErrorInfo';

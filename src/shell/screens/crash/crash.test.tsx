@@ -6,7 +6,7 @@ import { apiTestBed, settle, signedIn, type ApiTestBed } from '../../../data/api
 import { Db } from '../../../data/Db';
 import { UiText } from '../../../data/records/texts';
 import { registry } from '../../../data/registry';
-import { ErrorViewArgs } from '../../routeArgs';
+import { ErrorViewArgs } from '../../routes';
 import { SnackbarHostC } from '../../widgets/snackbar/SnackbarHostC';
 import { deferred, screenTestBed, type ScreenTestBed } from '../screenTestBed';
 import { ClientExit, reloadToStart } from './closeClient';

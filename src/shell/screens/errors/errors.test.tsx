@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { Api } from '../../../data/api/Api';
 import { RequestAbandoned } from '../../../data/api/RequestAbandoned';
 import type { RouteDef } from '../../nav/Navigator';
-import { NoPingViewArgs, SplashScreenArgs } from '../../routeArgs';
+import { NoPingViewArgs, SplashScreenArgs } from '../../routes';
 import { deferred, screenTestBed } from '../screenTestBed';
 import { AddCardErrorView, AddCardNotCanView } from './cardErrors';
 import { BlockedCardView } from './BlockedCardView';

@@ -1,3 +1,4 @@
+import type { AnyRoutes } from '../../nav/routeTypes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -80,10 +81,10 @@ describe('BottomDialog.show', () => {
 });
 
 describe('BottomDialog on the navigator', () => {
-  let nav: Navigator;
+  let nav: Navigator<AnyRoutes>;
 
   beforeEach(() => {
-    nav = new Navigator([{ name: '/A', view: () => null }], { afterFrame: () => {} });
+    nav = new Navigator<AnyRoutes>([{ name: '/A', view: () => null }], { afterFrame: () => {} });
     registry.put(NavigatorKey, nav);
     void nav.replaceAll('/A');
     render(<NavigatorView navigator={nav} />);

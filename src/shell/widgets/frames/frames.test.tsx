@@ -1,3 +1,4 @@
+import type { AnyRoutes } from '../../nav/routeTypes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { registry } from '../../../data/registry';
@@ -10,11 +11,11 @@ import { PageBar } from './PageBar';
 import { ShowMore } from './ShowMore';
 import { NavigatorKey } from '../../keys';
 
-let nav: Navigator;
+let nav: Navigator<AnyRoutes>;
 
 beforeEach(() => {
   registry.reset();
-  nav = new Navigator(
+  nav = new Navigator<AnyRoutes>(
     ['/A', '/B', '/SupportView'].map((name) => ({ name, view: () => null })),
     { afterFrame: () => {} },
   );

@@ -7,7 +7,7 @@ import { NavigatorKey } from '../../keys';
 
 /** Development builds: "/__gallery" shows the widget gallery instead of the client. */
 export function mountGallery(container: HTMLElement): void {
-  const nav = registry.put(NavigatorKey, new Navigator([{ name: '/__gallery', view: Gallery }]));
-  void nav.replaceAll('/__gallery');
+  const nav = registry.put(NavigatorKey, new Navigator([]));
+  void nav.replaceAllPage({ name: '/__gallery', view: Gallery });
   createRoot(container).render(<App navigator={nav} />);
 }

@@ -6,7 +6,7 @@ import { OfferActivationStatus } from '../../../data/records/enums';
 import type { Offer } from '../../../data/records/offers';
 import { registry } from '../../../data/registry';
 import type { Rx } from '../../../data/rx';
-import { OfferViewArgs } from '../../../offers/args';
+import { OfferViewArgs } from '../../routes';
 
 import { argb, Colors } from '../../theme/colors';
 import { HotLabel, NewLabel } from '../filter/labels';
@@ -16,7 +16,7 @@ import { ImgProviderBox } from '../pictures/ImgProvider';
 import styles from './tiles.module.css';
 import { NavigatorKey } from '../../keys';
 
-export const OFFER_ROUTE = '/OfferView';
+export const OFFER_ROUTE = '/OfferView' as const;
 
 const NAME: CSSProperties = {
   color: argb(Colors.black),

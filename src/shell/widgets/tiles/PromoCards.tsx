@@ -10,7 +10,7 @@ import styles from './tiles.module.css';
 import { UpdatedPartnerBtn } from './UpdatedPartnerBtn';
 import { NavigatorKey } from '../../keys';
 
-export const INVITE_ROUTE = '/InviteView';
+export const INVITE_ROUTE = '/InviteView' as const;
 /** How many recommended partners the card shows at most. */
 export const RECOMMENDED_COUNT = 6;
 

@@ -5,7 +5,7 @@ import { Rx } from '../../../data/rx';
 import { DbKey } from '../../../data/keys';
 import { NavigatorKey } from '../../keys';
 
-export const PARTNER_ROUTE = '/PartnerView';
+export const PARTNER_ROUTE = '/PartnerView' as const;
 
 /**
  * The observable of a partner for the partner screen: the store's own observable when the store

@@ -9,7 +9,7 @@ import { makeCategory, makeMerchant, makeOffer } from '../../../data/records/fix
 import { Merchant, type Offer } from '../../../data/records/offers';
 import { registry } from '../../../data/registry';
 import { Rx } from '../../../data/rx';
-import { OfferViewArgs } from '../../../offers/args';
+import { OfferViewArgs } from '../../routes';
 import type { Navigator, RouteDef } from '../../nav/Navigator';
 import { RATE_APP_ROUTE } from '../../rateApp/RateAppDialog';
 import { screenTestBed, type ScreenTestBed } from '../../screens/screenTestBed';
