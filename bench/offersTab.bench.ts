@@ -23,7 +23,7 @@ const { linkRecords } = await import('../src/data/records/linkSimpleDb');
 const { SimpleDb } = await import('../src/data/records/SimpleDb');
 const { registry } = await import('../src/data/registry');
 const { DbKey, PrefSyncKey } = await import('../src/data/keys');
-const { FilterSortValue } = await import('../src/shell/widgets/filter/FilterSortValue');
+const { FilterSortValue } = await import('../src/data/filters/FilterSortValue');
 const { FakeFiles } = await import('../src/platform/fakes');
 const { OffersViewC } = await import('../src/offers/tab/OffersViewC');
 

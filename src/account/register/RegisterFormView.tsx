@@ -4,7 +4,7 @@ import { useId, useLayoutEffect, useRef, type ReactNode, type RefObject } from '
 import { registry } from '../../data/registry';
 import { ZeloLoadingOverlay } from '../../shell/brandMark/ZeloLoadingOverlay';
 import { type RouteEntry } from '../../shell/nav/Navigator';
-import { controllerOf } from '../../shell/screens/screenNav';
+import { controllerOf } from '../../shell/nav/controllerOf';
 import { Colors } from '../../shell/theme/colors';
 import { assetUrl } from '../../shell/widgets/assets';
 import { BlueButton } from '../../shell/widgets/buttons/presets';

@@ -1,10 +1,11 @@
+import { controllerOrNull } from '../../shell/nav/controllerOf';
 import { observer } from 'mobx-react-lite';
 import type { RouteEntry } from '../../shell/nav/Navigator';
 import { ZeloPlusIndicator, ZeloPlusIndicatorNoAnim } from '../../shell/brandMark';
 import { AppBarsForSystemUi } from '../../shell/theme';
 import { assetUrl } from '../../shell/widgets/assets';
 import styles from './SplashScreen.module.css';
-import type { SplashScreenC } from './SplashScreenC';
+import { SplashScreenC } from './SplashScreenC';
 
 /** The blue page shown while the biometric prompt is open. */
 export function BgForFinger() {
@@ -21,7 +22,7 @@ export function BgForFinger() {
 
 /** "/SplashScreen": the brand mark while the start-up decisions run. */
 export const SplashScreen = observer(function SplashScreen({ entry }: { entry: RouteEntry }) {
-  const controller = entry.controller as SplashScreenC | null;
+  const controller = controllerOrNull(entry, SplashScreenC);
   return (
     <>
       {AppBarsForSystemUi.offWhite}

@@ -1,3 +1,4 @@
+import { controllerOf } from '../../shell/nav/controllerOf';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { Settlement } from '../../data/records/texts';
@@ -20,7 +21,7 @@ function SearchIcon() {
 
 /** The city choice: "Все города" and the partners' cities; a tap hands the choice back. */
 export const CitySelectView = observer(function CitySelectView({ entry }: { entry: RouteEntry }) {
-  const controller = entry.controller as CitySelectViewC;
+  const controller = controllerOf(entry, CitySelectViewC);
   const [text, setText] = useState('');
   const nav = () => registry.find(NavigatorKey);
   const choose = async (settlement: Settlement | null) => {

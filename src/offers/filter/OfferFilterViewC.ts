@@ -6,7 +6,7 @@ import { registry } from '../../data/registry';
 import type { Navigator } from '../../shell/nav/Navigator';
 import { type Controller, type RouteContext } from '../../shell/nav/Navigator';
 import { FilterItemTextCount } from '../../shell/widgets/filter/FilterItem';
-import { ALL_CITIES, OfferStatusId, type OffersFilter } from './OffersFilter';
+import { ALL_CITIES, OfferStatusId, type OffersFilter } from '../../data/filters/OffersFilter';
 import { DbKey } from '../../data/keys';
 import { NavigatorKey } from '../../shell/keys';
 

@@ -7,7 +7,7 @@ import { registry } from '../../data/registry';
 import { BottomNavBar } from '../../shell/bottomBar/BottomNavBar';
 import { type RouteEntry } from '../../shell/nav/Navigator';
 import { PopupContentPage } from '../../shell/popups/PopupContentPage';
-import { controllerOf } from '../../shell/screens/screenNav';
+import { controllerOf } from '../../shell/nav/controllerOf';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { argb, Colors } from '../../shell/theme/colors';
 import { assetUrl } from '../../shell/widgets/assets';
@@ -22,7 +22,7 @@ import {
   RecommendedPartnerOfferCard,
 } from '../../shell/widgets/tiles/PromoCards';
 import { OfferCard } from '../../shell/widgets/tiles/OfferCard';
-import type { OffersFilter } from '../filter/OffersFilter';
+import type { OffersFilter } from '../../data/filters/OffersFilter';
 import { openOfferFilter } from '../filter/OfferFilterView';
 import { MasonryWindow, type MasonryCell } from './MasonryWindow';
 import { OffersViewC } from './OffersViewC';

@@ -17,7 +17,7 @@ import {
   type OffersFilter,
   sortOffers,
   visibilityOf,
-} from '../filter/OffersFilter';
+} from '../../data/filters/OffersFilter';
 import { OffersTabRefresh } from '../offer/offersTabRefresh';
 import {
   drawBlockKinds,

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FilterKey, PrefSync } from '../../data/PrefSync';
-import { OfferActivationStatus, OfferProgressType } from '../../data/records/enums';
-import { ZDate } from '../../data/dates/ZDate';
-import { registry } from '../../data/registry';
-import { FilterSortValue } from '../../shell/widgets/filter/FilterSortValue';
-import { offerOf, offersBed, rx, type OffersBed } from '../tab/offersTestBed';
+import { FilterKey, PrefSync } from '../PrefSync';
+import { OfferActivationStatus, OfferProgressType } from '../records/enums';
+import { ZDate } from '../dates/ZDate';
+import { registry } from '../registry';
+import { FilterSortValue } from './FilterSortValue';
+import { offerOf, offersBed, rx, type OffersBed } from '../storeTestBed';
 import {
   ALL_CITIES,
   getOffersFilter,

@@ -1,10 +1,12 @@
-import { AnalyticScreen } from '../../data/analytics';
-import { SavedFilter, storedJson } from '../../data/filters/SavedFilter';
-import { FilterKey, type FilterKind, PrefSync } from '../../data/PrefSync';
-import { OfferActivationStatus, OfferProgressType } from '../../data/records/enums';
-import type { Offer } from '../../data/records/offers';
-import type { Rx } from '../../data/rx';
-import { FilterSortValue, filterSortValueAt } from '../../shell/widgets/filter/FilterSortValue';
+import { AnalyticScreen } from '../analytics';
+import { savedFilter } from './SavedFilter';
+import { custom, flag, int, list, text } from '../json/fields';
+import { JsonReadError, shown } from '../json/json';
+import { FilterKey } from '../PrefSync';
+import { OfferActivationStatus, OfferProgressType } from '../records/enums';
+import type { Offer } from '../records/offers';
+import type { Rx } from '../rx';
+import { FilterSortValue, filterSortValueAt } from './FilterSortValue';
 
 /** The city value that stands for no city. */
 export const ALL_CITIES = 'Все города';
@@ -115,126 +117,39 @@ export function sortOffers(list: Rx<Offer>[], sort: FilterSortValue): void {
   for (let i = 0; i < keyed.length; i++) list[i] = keyed[i].entry;
 }
 
+/** "sort": the index of a sort order. */
+const sortField = custom<FilterSortValue>({
+  read(value) {
+    const sort = typeof value === 'number' ? filterSortValueAt(value) : null;
+    if (sort === null) throw new JsonReadError(`names no sort order: ${shown(value)}`);
+    return sort;
+  },
+  write: (sort) => sort,
+});
+
 /** The offers tab's saved filter, kept under "OffersFilterKey". */
-export class OffersFilter extends SavedFilter implements OffersFilterValues {
-  static readonly kind: FilterKind<OffersFilter> = {
-    cls: OffersFilter,
-    fromJson: (json) => OffersFilter.fromJson(json),
-    create: () => new OffersFilter(),
-    toJson: (filter) => filter.toJson(),
-  };
-
-  private readonly _isHot;
-  private readonly _isNew;
-  private readonly _isFav;
-  private readonly _sort;
-  private readonly _cats;
-  private readonly _statuses;
-  private readonly _types;
-  private readonly _city;
-
-  /** The defaults; logs "filter_apply" (screen offers) on every change. */
-  constructor(values: OffersFilterValues = OFFERS_FILTER_DEFAULTS, logs = true) {
-    super(logs, AnalyticScreen.offers);
-    this._isHot = this.value(values.isHot);
-    this._isNew = this.value(values.isNew);
-    this._isFav = this.value(values.isFav);
-    this._sort = this.value(values.sort);
-    this._cats = this.value<readonly number[]>(Object.freeze([...values.cats]));
-    this._statuses = this.value<readonly number[]>(Object.freeze([...values.statuses]));
-    this._types = this.value<readonly number[]>(Object.freeze([...values.types]));
-    this._city = this.value(values.city);
-  }
-
-  /**
-   * The stored form, with the quiet watcher. Every key but "city" is required with its type and
-   * "sort" must name a member; a null or missing "city" reads as "Все города".
-   */
-  static fromJson(json: Record<string, unknown>): OffersFilter {
-    const r = 'OffersFilter';
-    const sort = filterSortValueAt(storedJson.int(json, 'sort', r));
-    if (sort === null) throw new Error(`${r}: "sort" names no sort order`);
-    const city = json.city;
-    if (city !== undefined && city !== null && typeof city !== 'string') {
-      throw new Error(`${r}: "city" is not a text`);
-    }
-    return new OffersFilter(
-      {
-        isHot: storedJson.flag(json, 'isHot', r),
-        isNew: storedJson.flag(json, 'isNew', r),
-        isFav: storedJson.flag(json, 'isFav', r),
-        sort,
-        cats: storedJson.ints(json, 'cats', r),
-        statuses: storedJson.ints(json, 'statuses', r),
-        types: storedJson.ints(json, 'types', r),
-        city: city ?? ALL_CITIES,
-      },
-      false,
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      isHot: this.isHot,
-      isNew: this.isNew,
-      isFav: this.isFav,
-      sort: this.sort,
-      cats: [...this.cats],
-      statuses: [...this.statuses],
-      types: [...this.types],
-      city: this.city,
-    };
-  }
-
-  get isHot(): boolean {
-    return this._isHot.value;
-  }
-  set isHot(value: boolean) {
-    this._isHot.value = value;
-  }
-  get isNew(): boolean {
-    return this._isNew.value;
-  }
-  set isNew(value: boolean) {
-    this._isNew.value = value;
-  }
-  get isFav(): boolean {
-    return this._isFav.value;
-  }
-  set isFav(value: boolean) {
-    this._isFav.value = value;
-  }
-  get sort(): FilterSortValue {
-    return this._sort.value;
-  }
-  set sort(value: FilterSortValue) {
-    this._sort.value = value;
-  }
-  get cats(): readonly number[] {
-    return this._cats.value;
-  }
-  set cats(list: readonly number[]) {
-    this.setList(this._cats, list);
-  }
-  get statuses(): readonly number[] {
-    return this._statuses.value;
-  }
-  set statuses(list: readonly number[]) {
-    this.setList(this._statuses, list);
-  }
-  get types(): readonly number[] {
-    return this._types.value;
-  }
-  set types(list: readonly number[]) {
-    this.setList(this._types, list);
-  }
-  get city(): string {
-    return this._city.value;
-  }
-  set city(value: string) {
-    this._city.value = value;
-  }
-
+export class OffersFilter
+  extends savedFilter({
+    name: 'OffersFilter',
+    key: FilterKey.OffersFilterKey,
+    screen: AnalyticScreen.offers,
+    fields: {
+      isHot: flag(),
+      isNew: flag(),
+      isFav: flag(),
+      sort: sortField,
+      cats: list(int()),
+      statuses: list(int()),
+      types: list(int()),
+      // A null or missing "city" reads as "Все города".
+      city: text().or(ALL_CITIES),
+    },
+    defaults: OFFERS_FILTER_DEFAULTS,
+    // Statuses cleared too, which lets every status through.
+    cleared: { ...OFFERS_FILTER_DEFAULTS, statuses: [] },
+  })
+  implements OffersFilterValues
+{
   /** Exactly the three statuses 1, 2 and 3. */
   get statusesIsDefault(): boolean {
     const s = this.statuses;
@@ -282,27 +197,9 @@ export class OffersFilter extends SavedFilter implements OffersFilterValues {
   _isNewOrHotOrFav(offer: Offer): boolean {
     return isNewOrHotOrFav(this, offer);
   }
-
-  /** Every value cleared, statuses included (which lets every status through); saved once. */
-  clear(): void {
-    this.resetWith(() => {
-      this.isHot = false;
-      this.isNew = false;
-      this.isFav = false;
-      this.sort = FilterSortValue.Recommended;
-      this.cats = [];
-      this.statuses = [];
-      this.types = [];
-      this.city = ALL_CITIES;
-    });
-  }
-
-  protected store(): void {
-    PrefSync.get().saveFilter(FilterKey.OffersFilterKey, this, OffersFilter.kind);
-  }
 }
 
 /** The offers tab's filter: the live one of this run, else the stored one, else a fresh one. */
 export function getOffersFilter(): OffersFilter {
-  return PrefSync.get().getFilter(FilterKey.OffersFilterKey, OffersFilter.kind);
+  return OffersFilter.stored();
 }

@@ -1,14 +1,14 @@
-// Shared set-up of the offers tab tests: the document store, an analytics log and `Db`.
-import { Db } from '../../data/Db';
-import { PrefSync } from '../../data/PrefSync';
-import { makeCategory, makeLocation, makeMerchant, makeOffer } from '../../data/records/fixtures';
-import type { Offer } from '../../data/records/offers';
-import { registry } from '../../data/registry';
-import { Rx } from '../../data/rx';
-import { FakeAnalyticsLog } from '../../platform/analytics/fakes';
-import { AnalyticsLog } from '../../platform/analytics/types';
-import { FakeFiles } from '../../platform/fakes';
-import { DbKey, PrefSyncKey } from '../../data/keys';
+// Shared set-up of tests over the stored data: the document store, an analytics log and `Db`.
+import { Db } from './Db';
+import { PrefSync } from './PrefSync';
+import { makeCategory, makeLocation, makeMerchant, makeOffer } from './records/fixtures';
+import type { Offer } from './records/offers';
+import { registry } from './registry';
+import { Rx } from './rx';
+import { FakeAnalyticsLog } from '../platform/analytics/fakes';
+import { AnalyticsLog } from '../platform/analytics/types';
+import { FakeFiles } from '../platform/fakes';
+import { DbKey, PrefSyncKey } from './keys';
 
 export interface OffersBed {
   files: FakeFiles;
