@@ -1,3 +1,4 @@
+import type { User } from '../records/User';
 import { runInAction, untracked } from 'mobx';
 import { RateAppTrigger } from '../../shell/rateApp/RateAppTrigger';
 import { InfoSnackBar } from '../../shell/widgets/snackbar';
@@ -70,6 +71,19 @@ export class ApiOffers extends ApiSnapshot {
   /** Rewrites the cache file from the store's current content, without waiting. */
   protected rewriteCache(): void {
     void CacheWriter.write();
+  }
+
+  /** The store's user, or null before the first data set. */
+  protected get user(): Rx<User> | null {
+    return this.db.user;
+  }
+
+  /** Changes the store's user in place, telling its watchers once; false without a user. */
+  protected changeUser(change: (user: User) => void): boolean {
+    const user = this.user;
+    if (user === null) return false;
+    user.update(change);
+    return true;
   }
 
   /**

@@ -23,7 +23,8 @@ import { registry } from '../registry';
 import { Rx } from '../rx';
 import { apiTestBed, signedIn, type ApiTestBed } from './apiTestBed';
 import type { FakeReply } from './fakeHttp';
-import { backendDay, PfmNewDto } from './profile';
+import { PfmNewDto } from '../records/spending';
+import { backendDay } from './spending';
 import { RequestAbandoned } from './RequestAbandoned';
 import { DbKey } from '../keys';
 
