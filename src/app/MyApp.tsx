@@ -13,7 +13,8 @@ import { AppPages } from './routes';
 import { StartLink } from './splash/startLink';
 import { installTabObserver } from './tabObserver';
 import type { StartupContext } from './startup/mainFunction';
-import { BottomBarKey, LifeCycleKey, NavigatorKey } from '../shell/keys';
+import { BottomBarKey, NavigatorKey } from '../shell/keys';
+import { LifeCycleKey } from './keys';
 
 export const APP_TITLE = 'Zelo Orvan';
 export const INITIAL_ROUTE = '/SplashScreen' as const;

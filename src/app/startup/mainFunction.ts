@@ -1,3 +1,4 @@
+import { Bell } from '../../account/notifications/Bell';
 import { IsolateLoaderKey } from '../../data/keys';
 import { observe } from 'mobx';
 import { setDefaultOptions } from 'date-fns';
@@ -39,7 +40,7 @@ import { initFirebase, pushHandlerDepsFromRegistry } from './initFirebase';
 import { ProcessFlags } from '../../shell/processFlags';
 import type { StartupRun } from './StartupRun';
 import { ApiKey, DbKey, PrefServiceKey, PrefSyncKey } from '../../data/keys';
-import { BottomBarKey, NavigatorKey } from '../../shell/keys';
+import { BottomBarKey, NavigatorKey, PageBarBellKey } from '../../shell/keys';
 
 /** Everything one run of start-up works with. */
 export interface StartupContext {
@@ -141,6 +142,7 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
   const api = registry.put(ApiKey, new Api());
   const bottomBar = registry.put(BottomBarKey, new BottomNavBarC());
   registry.put(BellC, new BellC());
+  registry.put(PageBarBellKey, Bell);
 
   run.add(observe(db.offers, () => bottomBar.setHasSwiperOffers(db.offersForSwiper().length > 0)));
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BellC } from '../../account/notifications/BellC';
 import { FirebaseAnalyticRecord } from '../analytics/FirebaseAnalyticRecord';
 import { CacheWriter } from '../CacheWriter';
 import { fixedClock } from '../dates/clock';
@@ -210,12 +209,12 @@ const failures: [string, FakeReply][] = [
 ];
 
 describe('profile calls', () => {
-  it('updateNotif marks every notification read, each through its own observable, and refreshes the bell', async () => {
+  it('updateNotif marks every notification read, each through its own observable, so the bell goes quiet', async () => {
     await setup({
       notifications: [notificationJson({ id: 1 }), notificationJson({ id: 2, isRead: true })],
     });
-    const bell = registry.put(BellC, new BellC());
-    expect(bell.notificationsActive).toBe(true);
+    const unread = () => db.notifications.some((n) => !n.value.isRead);
+    expect(unread()).toBe(true);
     const seen = db.notifications.map((n) => {
       const spy = vi.fn();
       n.watch(spy);
@@ -225,19 +224,8 @@ describe('profile calls', () => {
     await bed.api.updateNotif();
     expect(db.notifications.map((n) => n.value.isRead)).toEqual([true, true]);
     expect(seen.map((s) => s.mock.calls.length)).toEqual([1, 1]);
-    expect(bell.notificationsActive).toBe(false);
+    expect(unread()).toBe(false);
     expect(writes).not.toHaveBeenCalled();
-  });
-
-  it('updateNotif ignores a failing bell', async () => {
-    registry.put(BellC, {
-      updateNotificationsActive: () => {
-        throw new Error('bell broken');
-      },
-    } as unknown as BellC);
-    answer({ body: { ok: true } });
-    await expect(bed.api.updateNotif()).resolves.toBeUndefined();
-    expect(db.notifications[0].value.isRead).toBe(true);
   });
 
   it.each(failures)('updateNotif with %s changes nothing', async (_, reply) => {

@@ -1,16 +1,16 @@
 import { runInAction } from 'mobx';
-import { BellC } from '../../account/notifications/BellC';
+
 import { bytesToBase64 } from '../../platform/cacheFiles/base64';
 import { FirebaseAnalyticRecords } from '../analytics/FirebaseAnalyticRecords';
 import { JsonReadError, shown } from '../json';
-import { registry } from '../registry';
+
 import { type ApiCtor, requiredInt } from './area';
 import { isRequestAbandoned } from './RequestAbandoned';
 
 /** The profile calls: name, e-mail, subscriptions, avatar, rating, blocked cards, notices read. */
 export function withProfile<B extends ApiCtor>(Base: B) {
   abstract class ApiProfile extends Base {
-    /** Marks every notification read, then refreshes the bell. */
+    /** Marks every notification read; the bell follows. */
     async updateNotif(): Promise<void> {
       const result = await this._post('readNotice');
       if (!result.isOk) return;
@@ -21,11 +21,6 @@ export function withProfile<B extends ApiCtor>(Base: B) {
           });
         }
       });
-      try {
-        registry.findOrNull(BellC)?.updateNotificationsActive();
-      } catch {
-        // The bell catches up with the next change.
-      }
     }
 
     /** Saves the user's name; the reply's "ok". */

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BellC } from '../../account/notifications/BellC';
 import { NotificationListC } from '../../account/notifications/NotificationListC';
 import { ErrorSnackBar, SERVER_ERROR_PICTURE } from '../../shell/widgets/snackbar';
 import { Platform } from '../../platform/Platform';
@@ -97,6 +96,9 @@ async function sentLines(): Promise<string[]> {
 
 const ids = (list: readonly { value: { id: number } }[]) => list.map((entry) => entry.value.id);
 
+/** What the bell shows: some notification of the store is unread. */
+const unread = () => db.notifications.some((n) => !n.value.isRead);
+
 describe('loadInitData', () => {
   /** A whole data set that differs from the store's: offer 102, user 7, one unread notice. */
   const dataSet = (over: Record<string, unknown> = {}) =>
@@ -127,8 +129,6 @@ describe('loadInitData', () => {
     await prefSync.init();
     prefSync.setOffersInsertIndexes([2, 5]);
     prefSync.setOffersInsertableBlocks([1]);
-    const bell = registry.put(BellC, new BellC());
-    bell.notificationsActive = false;
     answer(ok(dataSet()));
 
     await expect(bed.api.loadInitData(false)).resolves.toBe(true);
@@ -140,20 +140,10 @@ describe('loadInitData', () => {
     expect(await bed.pref.getDateOrNull(PrefKey.CacheDate)).toEqual(ZDate.fromDate(NOW));
     expect(prefSync.getOffersInsertIndexes()).toBeNull();
     expect(prefSync.getOffersInsertableBlocks()).toBeNull();
-    expect(bell.notificationsActive).toBe(true);
+    expect(unread()).toBe(true);
     expect(userIds.mock.calls).toEqual([['7']]);
     expect(applied).toBe(1);
     expect(snacks).not.toHaveBeenCalled();
-  });
-
-  it('ignores an error of the bell', async () => {
-    const bell = registry.put(BellC, new BellC(() => []));
-    vi.spyOn(bell, 'updateNotificationsActive').mockImplementation(() => {
-      throw new Error('bell');
-    });
-    answer(ok(dataSet()));
-    await expect(bed.api.loadInitData(true)).resolves.toBe(true);
-    expect(userIds).toHaveBeenCalledWith('7');
   });
 
   it.each<[string, FakeReply, boolean, string | null, boolean]>([
@@ -337,13 +327,10 @@ describe('getGameView', () => {
 
 describe('getNewNotices', () => {
   let list: NotificationListC;
-  let bell: BellC;
 
   beforeEach(() => {
     list = registry.put(NotificationListC, new NotificationListC(true));
-    bell = registry.put(BellC, new BellC());
-    db.notifications[0].value.isRead = true;
-    bell.updateNotificationsActive();
+    db.notifications[0]!.update((n) => (n.isRead = true));
   });
 
   const notices = (over: Record<string, unknown> = {}) => ({
@@ -363,7 +350,7 @@ describe('getNewNotices', () => {
     expect(ids(db.rewards)).toEqual([201, 202]);
     expect(db.rewards[0].value.isOpened).toBe(false);
     expect(db.rewards[1].value.offer).toBe(db.offers[0].value);
-    expect(bell.notificationsActive).toBe(true);
+    expect(unread()).toBe(true);
     expect(list.loading).toBe(false);
     expect(writes).not.toHaveBeenCalled();
   });
@@ -380,7 +367,7 @@ describe('getNewNotices', () => {
     await expect(bed.api.getNewNotices()).resolves.toBe(result);
     expect(ids(db.notifications)).toEqual([501]);
     expect(ids(db.rewards)).toEqual([201]);
-    expect(bell.notificationsActive).toBe(false);
+    expect(unread()).toBe(false);
     expect(list.loading).toBe(true);
   });
 

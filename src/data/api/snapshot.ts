@@ -1,5 +1,5 @@
 import { runInAction, untracked } from 'mobx';
-import { BellC } from '../../account/notifications/BellC';
+
 import { NotificationListC } from '../../account/notifications/NotificationListC';
 import { ErrorSnackBar, SERVER_ERROR_PICTURE } from '../../shell/widgets/snackbar';
 import { FirebaseAnalyticRecord } from '../analytics/FirebaseAnalyticRecord';
@@ -105,11 +105,6 @@ export class ApiSnapshot extends ApiVisits {
         clock,
         report: (prefix, error) => this.logError(prefix, error),
       });
-      try {
-        registry.findOrNull(BellC)?.updateNotificationsActive();
-      } catch {
-        // The bell keeps its state; the data set is in.
-      }
       const user = untracked(() => db.user?.value);
       FirebaseAnalyticRecord.setUserId(user === undefined ? null : String(user.id));
       return true;
@@ -163,7 +158,6 @@ export class ApiSnapshot extends ApiVisits {
         await this._updateGameFromNotice(notification);
       }
       for (const reward of rewards) mergeReward(db, reward);
-      registry.findOrNull(BellC)?.updateNotificationsActive();
       const list = registry.findOrNull(NotificationListC);
       if (list !== null) {
         runInAction(() => {

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { Bell } from '../../../account/notifications/Bell';
 import { registry } from '../../../data/registry';
 
 import { Colors } from '../../theme/colors';
@@ -8,7 +7,7 @@ import { cx } from '../geometry';
 import { BackArrowIcon } from '../icons';
 import frames from './frames.module.css';
 import styles from './PageBar.module.css';
-import { NavigatorKey } from '../../keys';
+import { NavigatorKey, PageBarBellKey } from '../../keys';
 
 export interface PageBarProps {
   title?: string;
@@ -31,8 +30,9 @@ function BackButton() {
   );
 }
 
-/** The header of a tab: title or back link, then search and the bell. */
+/** The header of a tab: title or back link, then search and the bell (`PageBarBellKey`). */
 export function PageBar({ title, leading, onSearch }: PageBarProps) {
+  const PageBarBell = registry.findOrNull(PageBarBellKey);
   let start: ReactNode;
   if (title !== undefined) start = <h1 className={styles.title}>{title}</h1>;
   else if (leading !== undefined) start = leading;
@@ -49,7 +49,7 @@ export function PageBar({ title, leading, onSearch }: PageBarProps) {
       >
         <img src={assetUrl('img/search.png')} alt="" draggable={false} />
       </button>
-      <Bell fromPageBar />
+      {PageBarBell !== null && <PageBarBell />}
     </header>
   );
 }

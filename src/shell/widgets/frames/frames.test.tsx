@@ -9,7 +9,7 @@ import { BackLayout } from './BackLayout';
 import { CloseIcon } from './CloseIcon';
 import { PageBar } from './PageBar';
 import { ShowMore } from './ShowMore';
-import { NavigatorKey } from '../../keys';
+import { NavigatorKey, PageBarBellKey } from '../../keys';
 
 let nav: Navigator<AnyRoutes>;
 
@@ -49,7 +49,8 @@ describe('PageBar', () => {
     expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
   });
 
-  it('hands the search tap to its caller and holds the bell', () => {
+  it('hands the search tap to its caller and holds the bell put in for it', () => {
+    registry.put(PageBarBellKey, () => <button type="button" aria-label="Уведомления" />);
     const onSearch = vi.fn();
     render(<PageBar title="Партнеры" onSearch={onSearch} />);
     fireEvent.click(screen.getByRole('button', { name: 'Поиск' }));

@@ -100,8 +100,8 @@ export const FiltersSection = observer(function FiltersSection() {
         <TransparentButton
           label={bell.notificationsActive ? 'Mark read' : 'Add unread'}
           action={() => {
-            notifications[0].isRead = !notifications[0].isRead;
-            bell.updateNotificationsActive();
+            const first = notifications[0];
+            if (first) first.isRead = !first.isRead;
           }}
         />
       </div>
