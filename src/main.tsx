@@ -4,7 +4,7 @@ import { main } from './app/startup/main';
 
 const root = document.getElementById('root');
 if (import.meta.env.MODE !== 'production' && root && location.pathname === '/__gallery') {
-  void import('./shell/widgets/gallery/mountGallery').then((m) => m.mountGallery(root));
+  void import('./app/gallery/mountGallery').then((m) => m.mountGallery(root));
 } else {
   void main();
 }

@@ -1,6 +1,6 @@
-import { Colors } from '../../theme/colors';
-import { buildStyle } from '../../theme/buildStyle';
-import { MarqueeText, type MarqueeStyle } from '../marquee';
+import { Colors } from '../../shell/theme/colors';
+import { buildStyle } from '../../shell/theme/buildStyle';
+import { MarqueeText, type MarqueeStyle } from '../../shell/widgets/marquee';
 import styles from './gallery.module.css';
 
 const nameStyle = buildStyle(16, 20, 500, 0xff333333) as MarqueeStyle;

@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
-import { registry } from '../../../data/registry';
-import { App } from '../../App';
-import { Navigator } from '../../nav/Navigator';
-import { Gallery } from '../Gallery';
-import { NavigatorKey } from '../../keys';
+import { registry } from '../../data/registry';
+import { App } from '../../shell/App';
+import { Navigator } from '../../shell/nav/Navigator';
+import { Gallery } from './Gallery';
+import { NavigatorKey } from '../../shell/keys';
 
 /** Development builds: "/__gallery" shows the widget gallery instead of the client. */
 export function mountGallery(container: HTMLElement): void {

@@ -1,10 +1,10 @@
 import { makeAutoObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Bell } from '../../../account/notifications/Bell';
-import { BellC } from '../../../account/notifications/BellC';
-import { registry } from '../../../data/registry';
-import { TransparentButton } from '../buttons';
+import { Bell } from '../../account/notifications/Bell';
+import { BellC } from '../../account/notifications/BellC';
+import { registry } from '../../data/registry';
+import { TransparentButton } from '../../shell/widgets/buttons';
 import {
   FilterItem,
   FilterItemTextCount,
@@ -13,8 +13,8 @@ import {
   HotLabel,
   NewLabel,
   QuickFilterBtn,
-} from '../filter';
-import { Plural } from '../Plural';
+} from '../../shell/widgets/filter';
+import { Plural } from '../../shell/widgets/Plural';
 import styles from './gallery.module.css';
 
 const quickRow: Array<[string, string]> = [

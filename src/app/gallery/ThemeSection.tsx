@@ -1,6 +1,6 @@
-import { AppBarsForSystemUi } from '../../theme/AppBarsForSystemUi';
-import { Colors, argb } from '../../theme/colors';
-import { getTheme } from '../../theme/theme';
+import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
+import { Colors, argb } from '../../shell/theme/colors';
+import { getTheme } from '../../shell/theme/theme';
 import styles from './gallery.module.css';
 
 const swatches: Array<[string, number]> = [

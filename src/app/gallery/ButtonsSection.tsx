@@ -1,4 +1,4 @@
-import { Colors } from '../../theme/colors';
+import { Colors } from '../../shell/theme/colors';
 import {
   BlueButton,
   BlueButtonSm,
@@ -11,8 +11,8 @@ import {
   TextLink,
   TransparentButton,
   WhiteButton,
-} from '../buttons';
-import { InfoSnackBar } from '../snackbar';
+} from '../../shell/widgets/buttons';
+import { InfoSnackBar } from '../../shell/widgets/snackbar';
 import styles from './gallery.module.css';
 
 const tap = (name: string) => () => InfoSnackBar.show(`Нажата кнопка\r\n${name}`);

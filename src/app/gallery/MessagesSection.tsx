@@ -1,12 +1,12 @@
-import { registry } from '../../../data/registry';
+import { registry } from '../../data/registry';
 
-import { Colors } from '../../theme/colors';
-import { BlueButtonSm, TransparentButton } from '../buttons';
-import { BottomDialog, type BottomDialogProps } from '../dialogs/BottomDialog';
-import { InputLabel, InputText, TextController, InputFormatters } from '../input';
-import { ErrorSnackBar, InfoSnackBar } from '../snackbar';
+import { Colors } from '../../shell/theme/colors';
+import { BlueButtonSm, TransparentButton } from '../../shell/widgets/buttons';
+import { BottomDialog, type BottomDialogProps } from '../../shell/widgets/dialogs/BottomDialog';
+import { InputLabel, InputText, TextController, InputFormatters } from '../../shell/widgets/input';
+import { ErrorSnackBar, InfoSnackBar } from '../../shell/widgets/snackbar';
 import styles from './gallery.module.css';
-import { NavigatorKey } from '../../keys';
+import { NavigatorKey } from '../../shell/keys';
 
 const question: BottomDialogProps = {
   title: 'Ваучер успешно использован?',

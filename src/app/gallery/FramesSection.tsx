@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Colors } from '../../theme/colors';
-import { TransparentButton } from '../buttons';
+import { Colors } from '../../shell/theme/colors';
+import { TransparentButton } from '../../shell/widgets/buttons';
 import {
   AppBarReg,
   BackLayout,
@@ -11,8 +11,8 @@ import {
   Refresher,
   ShowMore,
   WhiteBlock,
-} from '../frames';
-import { InfoSnackBar } from '../snackbar';
+} from '../../shell/widgets/frames';
+import { InfoSnackBar } from '../../shell/widgets/snackbar';
 import styles from './gallery.module.css';
 
 const lorem =
