@@ -1,6 +1,6 @@
 import { ServiceKey } from '../data/registry';
 import type { BottomNavBarC } from './bottomBar/BottomNavBarC';
-import type { ComponentType } from 'react';
+import type { ReactNode } from 'react';
 import type { Navigator } from './nav/Navigator';
 import type { SnackbarHostC } from './widgets/snackbar/SnackbarHostC';
 import type { PictureCache } from './widgets/pictures/PictureCache';
@@ -13,5 +13,5 @@ export const BottomBarKey = new ServiceKey<BottomNavBarC>('BottomNavBarC');
 export const SnackbarsKey = new ServiceKey<SnackbarHostC>('SnackbarHostC');
 export const PictureCacheKey = new ServiceKey<PictureCache>('PictureCache');
 export const HtmlImageCacheKey = new ServiceKey<HtmlImageCache>('HtmlImageCache');
-/** The notification bell every page bar shows; the client's top puts it in. */
-export const PageBarBellKey = new ServiceKey<ComponentType>('PageBarBell');
+/** Draws the notification bell every page bar shows; the client's top puts it in. */
+export const PageBarBellKey = new ServiceKey<() => ReactNode>('PageBarBell');

@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import { Clipboard, ShareSheet } from '../../platform/sharing';
 import { Bell } from '../../account/notifications/Bell';
 import { IsolateLoaderKey } from '../../data/keys';
 import { observe } from 'mobx';
@@ -101,6 +103,8 @@ function registerDevice({ platform, device }: StartupContext): void {
   registry.put(LocalNotifications, device.localNotifications);
   registry.put(AppLinks, device.links);
   registry.put(ScreenProtection, device.screenProtection);
+  registry.put(Clipboard, device.clipboard);
+  registry.put(ShareSheet, device.share);
 }
 
 /**
@@ -142,7 +146,7 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
   const api = registry.put(ApiKey, new Api());
   const bottomBar = registry.put(BottomBarKey, new BottomNavBarC());
   registry.put(BellC, new BellC());
-  registry.put(PageBarBellKey, Bell);
+  registry.put(PageBarBellKey, () => createElement(Bell, { fromPageBar: true }));
 
   run.add(observe(db.offers, () => bottomBar.setHasSwiperOffers(db.offersForSwiper().length > 0)));
 

@@ -32,7 +32,7 @@ function BackButton() {
 
 /** The header of a tab: title or back link, then search and the bell (`PageBarBellKey`). */
 export function PageBar({ title, leading, onSearch }: PageBarProps) {
-  const PageBarBell = registry.findOrNull(PageBarBellKey);
+  const bell = registry.findOrNull(PageBarBellKey);
   let start: ReactNode;
   if (title !== undefined) start = <h1 className={styles.title}>{title}</h1>;
   else if (leading !== undefined) start = leading;
@@ -49,7 +49,7 @@ export function PageBar({ title, leading, onSearch }: PageBarProps) {
       >
         <img src={assetUrl('img/search.png')} alt="" draggable={false} />
       </button>
-      {PageBarBell !== null && <PageBarBell />}
+      {bell?.()}
     </header>
   );
 }

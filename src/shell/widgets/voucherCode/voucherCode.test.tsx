@@ -6,7 +6,6 @@ import { makeReward } from '../../../data/records/fixtures';
 import { registry } from '../../../data/registry';
 import { Rx } from '../../../data/rx';
 import { SnackbarHostC } from '../snackbar';
-import { copyText } from './clipboard';
 import { windowStart } from './DotsIndicator';
 import { drawSymbol, ean13CheckDigit } from './symbols';
 import { VoucherCode } from './VoucherCode';
@@ -240,18 +239,5 @@ describe('dots window', () => {
     ['the loop to the last dot', 0, 7, 8, 3],
   ])('%s', (_name, previous, active, count, start) => {
     expect(windowStart(previous, active, count)).toBe(start);
-  });
-});
-
-describe('copyText', () => {
-  it('answers false without a clipboard or when it refuses, true when it takes the text', async () => {
-    const writeText = vi.fn(async () => {});
-    vi.stubGlobal('navigator', { clipboard: { writeText } });
-    expect(await copyText('A1')).toBe(true);
-    expect(writeText).toHaveBeenCalledWith('A1');
-    writeText.mockRejectedValueOnce(new DOMException('denied', 'NotAllowedError'));
-    expect(await copyText('A1')).toBe(false);
-    vi.stubGlobal('navigator', {});
-    expect(await copyText('A1')).toBe(false);
   });
 });
