@@ -78,9 +78,9 @@ describe('AppPages', () => {
     const args = { marker: name };
     void nav.push(concrete(name), args);
     const top = nav.stack[nav.stack.length - 1];
-    expect(top.name).toBe(concrete(name));
-    expect(top.args).toBe(args);
-    expect(top.params).toEqual(name.endsWith(':id') ? { id: '17' } : {});
+    expect(top!.name).toBe(concrete(name));
+    expect(top!.args).toBe(args);
+    expect(top!.params).toEqual(name.endsWith(':id') ? { id: '17' } : {});
   });
 
   it.each(CHECKS)('%s checks the page load of its own target', async (name, target) => {
@@ -98,7 +98,7 @@ describe('AppPages', () => {
     await nav.replaceAll('/GamesView');
     void nav.push(name);
     expect(nav.stack.map((e) => e.name)).toEqual(['/GamesView', '/PopupContentPage']);
-    expect(nav.stack[1].args).toBe(stop);
+    expect(nav.stack[1]!.args).toBe(stop);
   });
 
   it('lets every other route open whatever pop-up pages exist', async () => {

@@ -27,7 +27,8 @@ export function installTabObserver(
     if (splice.addedCount !== 1) return;
     const pushed = splice.removedCount === 0 || (splice.index === 0 && stack.length === 1);
     if (!pushed) return;
-    const index = BottomNavBarC.indexOfRoute(splice.added[0].name);
+    const [entry] = splice.added;
+    const index = entry === undefined ? null : BottomNavBarC.indexOfRoute(entry.name);
     if (index !== null) onTab(index);
   });
 }

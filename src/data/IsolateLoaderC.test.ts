@@ -141,7 +141,7 @@ describe('IsolateLoaderC', () => {
       { kind: 'dto', type: 0, data: null, session: 0 },
     ]);
     await vi.waitFor(() => expect(requests).toHaveLength(1));
-    expect(requests[0].headers.Authorization).toBe('Bearer s-2');
+    expect(requests[0]!.headers.Authorization).toBe('Bearer s-2');
   });
 
   it('applies a snapshot: promo positions cleared, Db replaced, cache written, "CacheDate" stored', async () => {
@@ -154,7 +154,7 @@ describe('IsolateLoaderC', () => {
     await vi.waitFor(() => expect(db.user?.value.fullName).toBe('Новый'));
 
     expect(db.user).toBe(user);
-    expect(db.offers[0].value.merchant).toBe(db.merchants[0].value);
+    expect(db.offers[0]!.value.merchant).toBe(db.merchants[0]!.value);
     expect(db.settlements.map((s) => s.name)).toEqual(['Минск', 'Брест']);
     expect(prefSync.getOffersInsertIndexes()).toBeNull();
     expect(prefSync.getOffersInsertableBlocks()).toBeNull();
@@ -209,8 +209,8 @@ describe('IsolateLoaderC', () => {
     l._handleMessage({ kind: 'end', id: 1 });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(reports).toHaveLength(1);
-    expect(reports[0][0]).toBe('error in IsolateLoaderC: ');
-    expect(String(reports[0][1])).toContain('SimpleDb.offers[0]');
+    expect(reports[0]![0]).toBe('error in IsolateLoaderC: ');
+    expect(String(reports[0]![1])).toContain('SimpleDb.offers[0]');
     expect(db.user?.value.fullName).toBe('Прежний');
   });
 
@@ -267,7 +267,7 @@ describe('IsolateLoaderC', () => {
       await vi.advanceTimersByTimeAsync(10_000);
       await done;
       expect(reports).toEqual([['error in IsolateLoaderC.start: ', expect.any(Error)]]);
-      expect(String(reports[0][1])).toContain(message);
+      expect(String(reports[0]![1])).toContain(message);
       l.sendTokenToIsolate('s-1');
       l.sendFetchImmediatelyToIsolate();
     },

@@ -55,9 +55,9 @@ describe('SavedData.read', () => {
     cache(simpleDbJson({ user: userJson({ fullName: 'Из файла' }) }));
     expect(await SavedData.read()).toBe(true);
     expect(db.user?.value.fullName).toBe('Из файла');
-    const offer = db.offers[0].value;
-    expect(offer.merchant).toBe(db.merchants[0].value);
-    expect(db.rewards[0].value.offer).toBe(offer);
+    const offer = db.offers[0]!.value;
+    expect(offer.merchant).toBe(db.merchants[0]!.value);
+    expect(db.rewards[0]!.value.offer).toBe(offer);
     expect(db.settlements.map((s) => s.name)).toEqual(['Минск', 'Брест']);
   });
 

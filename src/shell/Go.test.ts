@@ -85,7 +85,7 @@ describe('Go.toGameCard', () => {
     Go.toGameCard(observed);
     expect(nav.stack.map((e) => e.name)).toEqual([route]);
     const entry = nav.stack[0];
-    if (route.startsWith('/GamePuzzleCardView/')) expect(entry.params).toEqual({ id: '17' });
-    else expect(entry.args).toBe(observed);
+    if (route.startsWith('/GamePuzzleCardView/')) expect(entry!.params).toEqual({ id: '17' });
+    else expect(entry!.args).toBe(observed);
   });
 });

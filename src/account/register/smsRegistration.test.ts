@@ -21,7 +21,7 @@ beforeEach(() => {
 
 function top() {
   const entry = bed.nav.stack[bed.nav.stack.length - 1];
-  return { name: entry.name, args: entry.args, depth: bed.nav.stack.length };
+  return { name: entry!.name, args: entry!.args, depth: bed.nav.stack.length };
 }
 
 describe('formatTimer', () => {

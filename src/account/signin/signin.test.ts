@@ -30,7 +30,7 @@ function login(args?: LoginViewArgs) {
 
 function top() {
   const entry = bed.nav.stack[bed.nav.stack.length - 1];
-  return { name: entry.name, args: entry.args, depth: bed.nav.stack.length };
+  return { name: entry!.name, args: entry!.args, depth: bed.nav.stack.length };
 }
 
 describe('LoginViewC.onInit', () => {

@@ -134,14 +134,14 @@ describe('AppLinkRouter ids in the path', () => {
       [
         '/OfferView',
         new OfferViewArgs({
-          offer: db.offers[1],
+          offer: db.offers[1]!,
           pid: 'p-7',
           deepLink: true,
           screen: AnalyticScreen.link,
         }),
       ],
     ]);
-    expect((opened()[0][1] as OfferViewArgs).offer).toBe(db.offers[1]);
+    expect((opened()[0]![1] as OfferViewArgs).offer).toBe(db.offers[1]);
     expect(api.getOfferView).not.toHaveBeenCalled();
   });
 
@@ -154,7 +154,7 @@ describe('AppLinkRouter ids in the path', () => {
     await router.getRoute(`${HOST}/app/offers/555`, false);
     expect(api.getOfferView).toHaveBeenCalledExactlyOnceWith(555);
     expect(opened().map(([name]) => name)).toEqual(['/OfferView']);
-    expect((opened()[0][1] as OfferViewArgs).offer.value.id).toBe(555);
+    expect((opened()[0]![1] as OfferViewArgs).offer.value.id).toBe(555);
   });
 
   it.each([
@@ -193,11 +193,11 @@ describe('AppLinkRouter ids in the path', () => {
     void nav.push('/GamesView');
     expect(await router.getRoute(`${HOST}/app/games/1101`, false)).toBe(true);
     expect(opened().map(([name]) => name)).toEqual(['/OffersView', '/GamePuzzleCardView/1101']);
-    expect(nav.stack[1].params).toEqual({ id: '1101' });
+    expect(nav.stack[1]!.params).toEqual({ id: '1101' });
 
     expect(await router.getRoute(`${HOST}/app/games/1102`, false)).toBe(true);
     expect(opened().map(([name]) => name)).toEqual(['/OffersView', '/GameRaffleCardView']);
-    const game = nav.stack[1].args as Rx<(typeof db.games)[number]>;
+    const game = nav.stack[1]!.args as Rx<(typeof db.games)[number]>;
     expect(game).toBeInstanceOf(Rx);
     expect(game.value).toBe(db.games[1]);
   });
@@ -215,7 +215,7 @@ describe('AppLinkRouter ids in the path', () => {
     await router.getRoute(`${HOST}/app/games/1300`, true);
     expect(api.getGameView).toHaveBeenCalledOnce();
     expect(opened()).toEqual([['/NoOfferView', undefined]]);
-    expect(nav.stack[0].def).toBe(noGamePage);
+    expect(nav.stack[0]!.def).toBe(noGamePage);
   });
 
   it.each([['/app/offers/abc'], ['/app/offers/'], ['/app/games/1.5'], ['/app/offers/%E0%A4%A']])(

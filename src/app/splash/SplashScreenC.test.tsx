@@ -205,7 +205,7 @@ describe('SplashScreenC with a stored sign-in', () => {
     expect(await h.pref.getTextOrNull(PrefKey.UserTokenShort)).toBeNull();
     expect(await h.pref.getTextOrNull(PrefKey.UserTokenLong)).toBeNull();
     expect(h.nav.currentRoute).toBe('/LoginView');
-    expect(h.nav.stack[0].args).toBeUndefined();
+    expect(h.nav.stack[0]!.args).toBeUndefined();
     expect(h.api.blockedCardExist).not.toHaveBeenCalled();
   });
 
@@ -281,7 +281,7 @@ describe('SplashScreenC failures', () => {
     h.api.ping.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
     await h.start(new SplashScreenArgs({ appLink: LINK }));
     expect(h.nav.currentRoute).toBe('/NoPingView');
-    expect(h.nav.stack[0].args).toEqual({ appLink: LINK });
+    expect(h.nav.stack[0]!.args).toEqual({ appLink: LINK });
   });
 });
 
@@ -300,7 +300,7 @@ describe('the start link', () => {
     StartLink.keep(LINK);
     h.api.ping.mockResolvedValue(false);
     await h.start(new SplashScreenArgs({ appLink: 'https://zelo.example/app/cards' }));
-    expect(h.controllers[0].appLink).toBe(LINK);
+    expect(h.controllers[0]!.appLink).toBe(LINK);
   });
 });
 
@@ -312,16 +312,16 @@ describe('SplashScreenC biometric unlock', () => {
     h.biometrics.configure({ supported: true, canCheck: true, outcome: 'ask' });
     await h.start();
     const splash = h.controllers[0];
-    expect(splash.promptOpen).toBe(true);
+    expect(splash!.promptOpen).toBe(true);
     expect(h.biometrics.prompts).toEqual([BIO_PROMPT]);
-    render(<SplashScreen entry={h.nav.stack[0]} />);
+    render(<SplashScreen entry={h.nav.stack[0]!} />);
     expect(screen.getByTestId('bg-for-finger').textContent).toContain(
       'Отсканируй отпечаток пальца',
     );
 
     h.biometrics.answer(true);
     await flush();
-    expect(splash.promptOpen).toBe(false);
+    expect(splash!.promptOpen).toBe(false);
     expect(h.api.refreshShortToken).toHaveBeenCalledWith({ byLong: true });
     await flush();
     expect(h.nav.currentRoute).toBe('/SwiperView');
@@ -365,7 +365,7 @@ describe('SplashScreenC biometric unlock', () => {
     await h.start();
     expect(h.biometrics.stops).toBe(1);
     expect(h.nav.currentRoute).toBe('/LoginView');
-    expect(h.nav.stack[0].args).toBeUndefined();
+    expect(h.nav.stack[0]!.args).toBeUndefined();
   });
 
   it('hands the phone and the link to the sign-in screen when registration was not completed here', async () => {
@@ -373,7 +373,7 @@ describe('SplashScreenC biometric unlock', () => {
     await h.signedIn(30);
     await h.pref.set(PrefKey.RegComplete, false);
     await h.start(new SplashScreenArgs({ appLink: LINK }));
-    expect(h.nav.stack[0].args).toEqual(
+    expect(h.nav.stack[0]!.args).toEqual(
       new LoginViewArgs({ phone: '375291234567', appLink: LINK }),
     );
   });

@@ -48,7 +48,7 @@ describe('crash guard', () => {
     await guard.start();
     await guard.settled();
     const [, second] = crash.captured;
-    expect(log.slice(-2)).toEqual(['dispose run 2', `error app second ${second.eventId}`]);
+    expect(log.slice(-2)).toEqual(['dispose run 2', `error app second ${second!.eventId}`]);
     expect(guard.phase).toBe('failed');
   });
 
@@ -60,8 +60,8 @@ describe('crash guard', () => {
     const [later, again] = crash.captured;
     expect(log).toEqual([
       'run 1',
-      `error view later ${later.eventId}`,
-      `error view again ${again.eventId}`,
+      `error view later ${later!.eventId}`,
+      `error view again ${again!.eventId}`,
     ]);
   });
 
@@ -92,6 +92,6 @@ describe('crash guard', () => {
     await guard.start();
     guard.handle(new Error('during the retry'));
     await guard.settled();
-    expect(log.at(-1)).toBe(`error app during the retry ${crash.captured[1].eventId}`);
+    expect(log.at(-1)).toBe(`error app during the retry ${crash.captured[1]!.eventId}`);
   });
 });

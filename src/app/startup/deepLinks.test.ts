@@ -44,7 +44,7 @@ describe('the start link', () => {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(START_LINK_WAIT_MS);
     expect(await link).toBeNull();
     expect(report).toHaveBeenCalledOnce();
-    expect(report.mock.calls[0][0]).toBe('error in getInitialLink: ');
+    expect(report.mock.calls[0]![0]).toBe('error in getInitialLink: ');
   });
 });
 
@@ -87,7 +87,7 @@ describe('later links', () => {
     );
     links.open(LINK);
     expect(nav.stack.map((e) => e.name)).toEqual(['/SplashScreen']);
-    expect(nav.stack[0].args).toEqual({
+    expect(nav.stack[0]!.args).toEqual({
       appLink: LINK,
       refreshShortTokenUnAuth: false,
       stamp: false,

@@ -293,7 +293,7 @@ describe('crash guard over start-up', () => {
     expect(guard.phase).toBe('failed');
     const [, second] = device.crash.captured;
     expect(opts.container.querySelector(`[data-route="${errorViewPage.name}"]`)).not.toBeNull();
-    expect(opts.container.textContent).toContain(second.eventId);
+    expect(opts.container.textContent).toContain(second!.eventId);
     expect(device.push.listenerCount).toBe(0);
   });
 
@@ -303,8 +303,8 @@ describe('crash guard over start-up', () => {
     await act(async () => guard.handle(new TypeError('later')));
     const nav = registry.find(NavigatorKey);
     expect(nav.stack.map((e) => e.name)).toEqual([errorViewPage.name]);
-    expect(nav.stack[0].args).toMatchObject({
-      sentryId: device.crash.captured[0].eventId,
+    expect(nav.stack[0]!.args).toMatchObject({
+      sentryId: device.crash.captured[0]!.eventId,
       isAppError: false,
     });
   });

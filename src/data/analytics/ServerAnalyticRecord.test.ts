@@ -66,7 +66,7 @@ describe('visit record bodies', () => {
     record().log();
     await settle();
     expect(bed.http.names).toEqual(['logAnalytic']);
-    const sent = bed.http.requests[0].body as object;
+    const sent = bed.http.requests[0]!.body as object;
     expect(sent).toEqual(body);
     expect(Object.keys(sent)).toEqual(KEYS);
   });
@@ -88,7 +88,7 @@ describe('sending', () => {
       ServerAnalyticRecords.get.faq.log();
       await settle();
       expect(bed.http.names).toEqual(['logAnalytic']);
-      expect(bed.http.requests[0].headers.authorization).toBe(auth);
+      expect(bed.http.requests[0]!.headers.authorization).toBe(auth);
     },
   );
 

@@ -64,17 +64,17 @@ describe('_post', () => {
     expect(result).toEqual(new ApiResult(true, { x: 1 }, undefined));
     expect(http.names).toEqual(['RefreshShortToken', 'logout']);
     const [exchange, call] = http.requests;
-    expect(exchange.headers.authorization).toBe('Bearer short-0');
-    expect(exchange.body).toBeNull();
-    expect(call.headers).toMatchObject({
+    expect(exchange!.headers.authorization).toBe('Bearer short-0');
+    expect(exchange!.body).toBeNull();
+    expect(call!.headers).toMatchObject({
       authorization: 'Bearer fresh-1',
       appversion: '1.0.0',
       operatingsystem: 'android',
       operatingsystemversion: '14',
       'content-type': 'application/json',
     });
-    expect(call.body).toEqual({ a: 1 });
-    expect(call.url).toBe(`${BASE}/logout`);
+    expect(call!.body).toEqual({ a: 1 });
+    expect(call!.url).toBe(`${BASE}/logout`);
     expect(Pref.shortToken).toBe('fresh-1');
     expect(await pref.getText(PrefKey.UserTokenShort)).toBe('fresh-1');
     expect(loader.token).toBe('fresh-1');
@@ -97,7 +97,7 @@ describe('_post', () => {
     await setup({ UserTokenLong: '' });
     answer(() => ({ body: { ok: true } }));
     await api._post('checkCodeJan');
-    expect(http.requests[0].headers).not.toHaveProperty('authorization');
+    expect(http.requests[0]!.headers).not.toHaveProperty('authorization');
   });
 
   it.each([
@@ -206,7 +206,7 @@ describe('lost sign-in (body "code" 401)', () => {
     answer(() => ({ body: { code: 401, data: { disabledTo: ban } } }));
     await expect(api._post('logout')).rejects.toBeInstanceOf(RequestAbandoned);
     expect(nav.log).toHaveLength(1);
-    const { name, args } = nav.log[0];
+    const { name, args } = nav.log[0]!;
     expect(name).toBe('/LoginView');
     expect((args as LoginViewArgs).phone).toBe('+375 29 123-45-67');
     expect((args as LoginViewArgs).disabledTo?.toString()).toBe('2030-01-01 00:00:00.000');
@@ -289,9 +289,9 @@ describe('ping', () => {
   ] as const)('%o → %s', async (reply, up) => {
     http.handler = () => reply;
     expect(await api.ping()).toBe(up);
-    expect(http.requests[0].method).toBe('GET');
-    expect(http.requests[0].url).toBe(`${BASE}/ping`);
-    expect(http.requests[0].headers).not.toHaveProperty('appversion');
+    expect(http.requests[0]!.method).toBe('GET');
+    expect(http.requests[0]!.url).toBe(`${BASE}/ping`);
+    expect(http.requests[0]!.headers).not.toHaveProperty('appversion');
     expect(nav.log).toEqual([]);
   });
 });

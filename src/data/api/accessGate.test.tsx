@@ -47,8 +47,8 @@ function openDialog() {
   showAccessDialog();
   expect(nav.overlays).toHaveLength(1);
   const [overlay] = nav.overlays;
-  expect(overlay.kind).toBe('dialog');
-  render(<>{overlay.render(overlay.close)}</>);
+  expect(overlay!.kind).toBe('dialog');
+  render(<>{overlay!.render(overlay!.close)}</>);
 }
 
 describe('the full-access dialog', () => {

@@ -123,7 +123,7 @@ function changed(before: Record<string, string | null>, after: Record<string, st
   const out: Record<string, string | null> = {};
   for (const key of allKeys) {
     if (renewed && RENEWAL_KEYS.includes(key)) continue;
-    if (before[key] !== after[key]) out[key] = after[key];
+    if (before[key] !== after[key]) out[key] = after[key] ?? null;
   }
   return out;
 }
@@ -283,7 +283,7 @@ describe('request of each method: name, body and token kind', () => {
     push.token = null;
     answer({ body: { ok: false } });
     await call(api);
-    expect((calls()[0].body as Record<string, unknown>).pushToken).toBe(expected);
+    expect((calls()[0]!.body as Record<string, unknown>).pushToken).toBe(expected);
   });
 
   it('regComplete adds the push token to the form it was given', async () => {
@@ -329,7 +329,7 @@ describe('auth', () => {
   it('passes the ban end to the sign-in screen', async () => {
     answer(banned);
     await api.auth('Pass1234!', PHONE1).catch(() => undefined);
-    const args = bed.nav.log[0].args as LoginViewArgs;
+    const args = bed.nav.log[0]!.args as LoginViewArgs;
     expect(args.disabledTo).toEqual(ZDate.parse(BAN_END));
     expect(args.phone).toBe(PHONE0);
   });

@@ -57,7 +57,7 @@ const eventNames = () => events.map((e) => e.event);
 
 /** The store's game as the game screens hold it. */
 const game = (over: Record<string, unknown> = {}) =>
-  new Rx<Game>(makeSimpleDb({ games: [gameJson({ userGame: userGameJson(over) })] }).games[0]);
+  new Rx<Game>(makeSimpleDb({ games: [gameJson({ userGame: userGameJson(over) })] }).games[0]!);
 
 beforeEach(async () => {
   await setup();
@@ -193,8 +193,8 @@ describe('request bodies', () => {
     answer({ body: { ok: false } });
     await call();
     expect(bed.http.names).toEqual(['RefreshShortToken', name]);
-    expect(calls()[0].body).toEqual(body);
-    expect(calls()[0].headers.authorization).toBe('Bearer fresh-1');
+    expect(calls()[0]!.body).toEqual(body);
+    expect(calls()[0]!.headers.authorization).toBe('Bearer fresh-1');
   });
 });
 
@@ -231,7 +231,7 @@ describe('profile calls', () => {
   it.each(failures)('updateNotif with %s changes nothing', async (_, reply) => {
     answer(reply);
     await bed.api.updateNotif();
-    expect(db.notifications[0].value.isRead).toBe(false);
+    expect(db.notifications[0]!.value.isRead).toBe(false);
   });
 
   it('saveUserName renames the user in place and rewrites the cache', async () => {
@@ -525,10 +525,10 @@ describe('getPfm', () => {
     expect(dto).toBeInstanceOf(PfmNewDto);
     expect(dto.timelines).toHaveLength(1);
     const [day] = dto.timelines;
-    expect(day.date.equals(ZDate.ofLocal(2025, 3, 4, 0, 0))).toBe(true);
-    expect(day.all.volume.value).toBe(12.5);
-    expect(day.all.count.value).toBe(2);
-    expect(day.categories.get('7')).toMatchObject({ pfmCategoryId: 801 });
+    expect(day!.date.equals(ZDate.ofLocal(2025, 3, 4, 0, 0))).toBe(true);
+    expect(day!.all.volume.value).toBe(12.5);
+    expect(day!.all.count.value).toBe(2);
+    expect(day!.categories.get('7')).toMatchObject({ pfmCategoryId: 801 });
   });
 
   it.each<[string, Record<string, unknown>, number]>([
@@ -720,6 +720,6 @@ describe('game calls', () => {
   ])('updateBadge with %j gives %s', async (reply, result) => {
     answer(reply);
     expect(await bed.api.updateBadge({ id: 1, status: 3 })).toBe(result);
-    expect(calls()[0].body).toEqual({ id: 1, status: 3 });
+    expect(calls()[0]!.body).toEqual({ id: 1, status: 3 });
   });
 });

@@ -91,7 +91,7 @@ async function sentLines(): Promise<string[]> {
   await settle();
   return bed.http.requests
     .filter((r) => r.url.endsWith('/logToFile'))
-    .map((r) => Object.keys(r.body as object)[0]);
+    .map((r) => Object.keys(r.body as object)[0] ?? '');
 }
 
 const ids = (list: readonly { value: { id: number } }[]) => list.map((entry) => entry.value.id);
@@ -117,10 +117,10 @@ describe('loadInitData', () => {
     await bed.api.loadInitData(false);
     expect(bed.http.names).toEqual(['getInitData', 'getInitData']);
     const [first, second] = bed.http.requests;
-    expect(first.url).toBe(`${TEST_BASE_URL}/getInitData`);
-    expect(first.headers.authorization).toBe('Bearer short-token-0');
-    expect(first.body).toEqual({ value: 'Брест' });
-    expect(second.body).toEqual({ value: null });
+    expect(first!.url).toBe(`${TEST_BASE_URL}/getInitData`);
+    expect(first!.headers.authorization).toBe('Bearer short-token-0');
+    expect(first!.body).toEqual({ value: 'Брест' });
+    expect(second!.body).toEqual({ value: null });
   });
 
   it('applies the data set: store, cache file, cache date, promo positions, bell, user id, trigger', async () => {
@@ -220,9 +220,9 @@ describe('getOfferView', () => {
     answer(ok(view()));
     await expect(bed.api.getOfferView(102)).resolves.toBe(true);
     const [call] = calls();
-    expect(call.url).toBe(`${TEST_BASE_URL}/getOfferView`);
-    expect(call.body).toEqual({ id: 102 });
-    expect(call.headers.authorization).toBe('Bearer fresh-1');
+    expect(call!.url).toBe(`${TEST_BASE_URL}/getOfferView`);
+    expect(call!.body).toEqual({ id: 102 });
+    expect(call!.headers.authorization).toBe('Bearer fresh-1');
     const offer = findById(db.offers, 102)!.value;
     const partner = findById(db.merchants, 6)!.value;
     expect(offer.merchant).toBe(partner);
@@ -306,8 +306,8 @@ describe('getGameView', () => {
     answer(reply);
     await expect(bed.api.getGameView(1301)).resolves.toBe(result);
     const [call] = calls();
-    expect(call.url).toBe(`${TEST_BASE_URL}/getNewGame`);
-    expect(call.body).toEqual({ id: 1301 });
+    expect(call!.url).toBe(`${TEST_BASE_URL}/getNewGame`);
+    expect(call!.body).toEqual({ id: 1301 });
     expect(db.games.map((g) => g.title)).toEqual([title]);
     expect(await sentLines()).toEqual(lines);
   });
@@ -343,13 +343,13 @@ describe('getNewNotices', () => {
     answer(ok(notices()));
     await expect(bed.api.getNewNotices()).resolves.toBe(true);
     const [call] = calls();
-    expect(call.url).toBe(`${TEST_BASE_URL}/getNewNotices`);
-    expect(call.body).toBeNull();
-    expect(call.headers.authorization).toBe('Bearer fresh-1');
+    expect(call!.url).toBe(`${TEST_BASE_URL}/getNewNotices`);
+    expect(call!.body).toBeNull();
+    expect(call!.headers.authorization).toBe('Bearer fresh-1');
     expect(ids(db.notifications)).toEqual([501, 502]);
     expect(ids(db.rewards)).toEqual([201, 202]);
-    expect(db.rewards[0].value.isOpened).toBe(false);
-    expect(db.rewards[1].value.offer).toBe(db.offers[0].value);
+    expect(db.rewards[0]!.value.isOpened).toBe(false);
+    expect(db.rewards[1]!.value.offer).toBe(db.offers[0]!.value);
     expect(unread()).toBe(true);
     expect(list.loading).toBe(false);
     expect(writes).not.toHaveBeenCalled();
@@ -450,9 +450,9 @@ describe('search', () => {
     await bed.api.search('кофе');
     expect(bed.http.names).toEqual(['search']);
     const [call] = bed.http.requests;
-    expect(call.url).toBe(`${TEST_BASE_URL}/search`);
-    expect(call.headers.authorization).toBe('Bearer short-token-0');
-    expect(call.body).toEqual({ settlement: 'Минск', query: 'кофе' });
+    expect(call!.url).toBe(`${TEST_BASE_URL}/search`);
+    expect(call!.headers.authorization).toBe('Bearer short-token-0');
+    expect(call!.body).toEqual({ settlement: 'Минск', query: 'кофе' });
     expect(events).toEqual([{ event: 'search_apply', parameters: { search_text: 'кофе' } }]);
   });
 
@@ -462,8 +462,8 @@ describe('search', () => {
     expect(ids(result.offers)).toEqual([101, 102]);
     expect(ids(result.merchants)).toEqual([6]);
     expect(result.offers[0]).toBe(db.offers[0]);
-    expect(result.offers[1].value.merchant).toBe(findById(db.merchants, 6)!.value);
-    expect(db.offers[0].value.adName).toBe('Снова');
+    expect(result.offers[1]!.value.merchant).toBe(findById(db.merchants, 6)!.value);
+    expect(db.offers[0]!.value.adName).toBe('Снова');
     expect(writes.mock.calls).toEqual([[]]);
   });
 

@@ -114,7 +114,7 @@ export function sortOffers(list: Rx<Offer>[], sort: FilterSortValue): void {
     return { entry, key };
   });
   keyed.sort((a, b) => a.key - b.key);
-  for (let i = 0; i < keyed.length; i++) list[i] = keyed[i].entry;
+  keyed.forEach(({ entry }, i) => (list[i] = entry));
 }
 
 /** "sort": the index of a sort order. */

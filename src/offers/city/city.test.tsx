@@ -36,7 +36,7 @@ async function open(current = ALL_CITIES) {
 
 const rows = () =>
   [...document.querySelectorAll('[data-screen="CitySelectView"] li')].map((li) => li.textContent);
-const controller = () => nav.stack[nav.stack.length - 1].controller as CitySelectViewC;
+const controller = () => nav.stack[nav.stack.length - 1]!.controller as CitySelectViewC;
 
 beforeEach(() => {
   registry.reset();

@@ -49,7 +49,7 @@ export class OfferFilterViewC implements Controller {
     this.categoriesExpanded = this.filter.cats.length > 0;
     const offers = this.db.offers.map((entry) => entry.value);
     const perCategory = new Map<number, number>();
-    const counts = [0, 0, 0, 0];
+    const counts: [number, number, number, number] = [0, 0, 0, 0];
     for (const offer of offers) {
       perCategory.set(offer.categoryId, (perCategory.get(offer.categoryId) ?? 0) + 1);
       const status = offer.offerActivationStatus;

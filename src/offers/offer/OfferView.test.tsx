@@ -97,7 +97,11 @@ async function openOffer({
   const noPictures = { open: async () => null };
   registry.put(PictureCacheKey, noPictures as unknown as PictureCache);
   registry.put(HtmlImageCacheKey, noPictures as unknown as HtmlImageCache);
-  const args = new OfferViewArgs({ offer: db.offers[0], pid: 'p7', screen: AnalyticScreen.search });
+  const args = new OfferViewArgs({
+    offer: db.offers[0]!,
+    pid: 'p7',
+    screen: AnalyticScreen.search,
+  });
   await act(async () => {
     await nav.replaceAll('/A');
     void nav.push('/OfferView', args);
@@ -109,7 +113,7 @@ const offerActions = () =>
   api.http.requests.filter((r) => r.url.endsWith('/offerUpdate')).map(actionOf);
 const actionOf = (r: RecordedRequest) => (r.body as { offerAction: number }).offerAction;
 const offer = () => (db.offers[0] ?? controller().oX).value;
-const controller = () => nav.stack[nav.stack.length - 1].controller as OfferViewC;
+const controller = () => nav.stack[nav.stack.length - 1]!.controller as OfferViewC;
 const button = (name: string) => screen.getByRole('button', { name });
 const eventNames = () => events.map((e) => e.event);
 
@@ -371,7 +375,7 @@ describe('the close button', () => {
       await nav.replaceAll('/SplashScreen');
       await nav.replaceAll(
         '/OfferView',
-        new OfferViewArgs({ offer: db.offers[0], screen: AnalyticScreen.link }),
+        new OfferViewArgs({ offer: db.offers[0]!, screen: AnalyticScreen.link }),
       );
     });
     await tap('Закрыть');
@@ -383,7 +387,7 @@ describe('the close button', () => {
     await act(async () => {
       await nav.replaceAll(
         '/OfferView',
-        new OfferViewArgs({ offer: db.offers[0], screen: AnalyticScreen.link }),
+        new OfferViewArgs({ offer: db.offers[0]!, screen: AnalyticScreen.link }),
       );
     });
     expect(nav.previousRoute).toBe('/OfferView');

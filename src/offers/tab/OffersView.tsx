@@ -218,7 +218,7 @@ const MasonryOffers = observer(function MasonryOffers({ c, db }: { c: OffersView
   const cells: MasonryCell[] = gridCells(visible.length, positions, blocks, showAppRate).map(
     (cell, i): MasonryCell => {
       if (cell.kind === 'offer') {
-        const offer = visible[cell.index];
+        const offer = visible[cell.index]!;
         return {
           key: `o${offer.value.id}:${i}`,
           estimate: OFFER_HEIGHT,

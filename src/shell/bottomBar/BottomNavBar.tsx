@@ -90,11 +90,9 @@ export const BottomNavBar = observer(function BottomNavBar({
         <path d={BUMP_PATH} fill={css(Colors.white)} />
       </svg>
       <div className={styles.row}>
-        {tab(tabs[0], tabKeys[0])}
-        {tab(tabs[1], tabKeys[1])}
+        {tabs.slice(0, 2).map((item, i) => tab(item, tabKeys[i]))}
         <div className={styles.gap} />
-        {tab(tabs[2], tabKeys[2])}
-        {tab(tabs[3], tabKeys[3])}
+        {tabs.slice(2).map((item, i) => tab(item, tabKeys[i + 2]))}
       </div>
       <CentreButton c={c} nav={nav} />
     </nav>

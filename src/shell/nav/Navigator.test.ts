@@ -62,7 +62,7 @@ describe('Navigator stack', () => {
     void nav.push('/B');
     await nav.replaceAll('/C', { x: 1 });
     expect(names()).toEqual(['/C']);
-    expect(nav.stack[0].args).toEqual({ x: 1 });
+    expect(nav.stack[0]!.args).toEqual({ x: 1 });
   });
 
   it('changes the stack synchronously when no middleware waits', () => {
@@ -113,7 +113,7 @@ describe('Navigator stack', () => {
     await nav.replaceAll('/A');
     const result = nav.pushPage(route('/UpdateView'), 'args');
     expect(nav.currentRoute).toBe('/UpdateView');
-    expect(nav.stack[1].args).toBe('args');
+    expect(nav.stack[1]!.args).toBe('args');
     nav.back(7);
     await expect(result).resolves.toBe(7);
   });
@@ -149,14 +149,14 @@ describe('Navigator stack', () => {
     const { nav } = setup([route('/BadgeView/:id'), route('/Pair/:x/:y')]);
     await nav.replaceAll(name);
     expect(nav.currentRoute).toBe(name);
-    expect(nav.stack[0].params).toEqual(params);
+    expect(nav.stack[0]!.params).toEqual(params);
   });
 
   it('prefers a fixed route over a parameter route', async () => {
     const fixed = route('/BadgeView/new');
     const { nav } = setup([route('/BadgeView/:id'), fixed]);
     await nav.replaceAll('/BadgeView/new');
-    expect(nav.stack[0].def).toBe(fixed);
+    expect(nav.stack[0]!.def).toBe(fixed);
   });
 
   it('follows current and previous route across every kind of navigation', async () => {
@@ -200,7 +200,7 @@ describe('Navigator middlewares', () => {
     const pushed = nav.push('/M');
     await flush();
     expect(names()).toEqual(['/A', '/B']);
-    expect(nav.stack[1].args).toBe('b-args');
+    expect(nav.stack[1]!.args).toBe('b-args');
     nav.back('done');
     await expect(pushed).resolves.toBe('done');
 
@@ -289,7 +289,7 @@ describe('Navigator controllers', () => {
     void nav.push('/K');
     const ctrl = registry.find(Ctrl);
     expect(ctrl.tag).toBe('/K');
-    expect(nav.stack[1].controller).toBe(ctrl);
+    expect(nav.stack[1]!.controller).toBe(ctrl);
     expect(log).toEqual(['init /K']);
     await frame();
     expect(log).toEqual(['init /K', 'ready /K']);
@@ -425,7 +425,7 @@ describe('Navigator overlays', () => {
       return null;
     });
     const overlay = nav.overlays[0];
-    overlay.render(overlay.close);
+    overlay!.render(overlay!.close);
     close(1);
     close(2);
     await expect(result).resolves.toBe(1);

@@ -107,12 +107,12 @@ function matchSegments(segments: string[], name: string): Record<string, string>
   const parts = name.split('/');
   if (parts.length !== segments.length) return null;
   const params: Record<string, string> = {};
-  for (let i = 0; i < segments.length; i++) {
-    const segment = segments[i];
+  for (const [i, segment] of segments.entries()) {
+    const part = parts[i] ?? '';
     if (segment.startsWith(':')) {
-      if (parts[i] === '') return null;
-      params[segment.slice(1)] = parts[i];
-    } else if (segment !== parts[i]) {
+      if (part === '') return null;
+      params[segment.slice(1)] = part;
+    } else if (segment !== part) {
       return null;
     }
   }
@@ -231,8 +231,9 @@ export class Navigator<M extends object = RouteArgs> {
 
   /** Closes the top overlay if one is open, else pops the top page; never empties the stack. */
   back(result?: unknown): void {
-    if (this._overlays.length > 0) {
-      this.removeOverlay(this._overlays[this._overlays.length - 1], result);
+    const overlay = this._overlays.at(-1);
+    if (overlay !== undefined) {
+      this.removeOverlay(overlay, result);
       return;
     }
     if (this._stack.length <= 1) return;
@@ -250,7 +251,7 @@ export class Navigator<M extends object = RouteArgs> {
       this.closeAllOverlays();
       const before = this.currentRoute;
       const pages: RouteEntry[] = [];
-      while (this._stack.length > 1 && !pred(this._stack[this._stack.length - 1])) {
+      while (this._stack.length > 1 && !pred(this._stack.at(-1)!)) {
         pages.push(this._stack.pop()!);
       }
       if (pages.length > 0) this._previousRoute = before;
@@ -319,7 +320,7 @@ export class Navigator<M extends object = RouteArgs> {
     const middlewares = target.def.middlewares ?? [];
     for (let i = from; i < middlewares.length; i++) {
       const ctx: RouteContext = { name: target.name, args: target.args, params: target.params };
-      const result = middlewares[i](ctx);
+      const result = middlewares[i]!(ctx);
       if (isThenable(result)) {
         return Promise.resolve(result).then((r) => {
           const next = this.apply(r, target, redirects);

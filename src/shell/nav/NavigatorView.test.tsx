@@ -68,7 +68,7 @@ describe('NavigatorView', () => {
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
 
     act(() => void nav.showOverlay(() => <p>Лист</p>, { kind: 'sheet' }));
-    fireEvent.click(screen.getAllByTestId('overlay-barrier')[1]);
+    fireEvent.click(screen.getAllByTestId('overlay-barrier')[1]!);
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
 
     act(() => nav.back());

@@ -70,7 +70,7 @@ describe('the report', () => {
     async (_, sentryId, details) => {
       await openCrash({ sentryId, stackTrace: 'Error: x\n    at regComplete (register.ts:12:5)' });
       const [first] = reports();
-      expect(Object.keys(first.body as object)).toEqual([
+      expect(Object.keys(first!.body as object)).toEqual([
         'id',
         'tokenLong',
         'sentryId',
@@ -78,7 +78,7 @@ describe('the report', () => {
         'stackTrace',
         'errorObject',
       ]);
-      expect(first.body).toEqual({
+      expect(first!.body).toEqual({
         id: -1,
         tokenLong: null,
         sentryId,
@@ -86,7 +86,7 @@ describe('the report', () => {
         stackTrace: details ? 'Error: x\n    at regComplete (register.ts:12:5)' : null,
         errorObject: details ? 'Request failed with status code 500' : null,
       });
-      expect(first.headers).not.toHaveProperty('authorization');
+      expect(first!.headers).not.toHaveProperty('authorization');
     },
   );
 
@@ -109,7 +109,7 @@ describe('the report', () => {
     await openCrash({ sentryId: SENTRY_ID }, firstReply);
     await userEvent.type(screen.getByRole('textbox'), 'Нажал «Активировать»');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Отправить' })));
-    expect(reports()[1].body).toMatchObject({
+    expect(reports()[1]!.body).toMatchObject({
       id,
       userText: 'Нажал «Активировать»',
       sentryId: SENTRY_ID,

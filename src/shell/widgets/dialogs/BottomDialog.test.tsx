@@ -49,12 +49,12 @@ describe('BottomDialog.show', () => {
   it('opens a sheet and resolves with what its action closes it with', async () => {
     const opened = fakeNavigator();
     const props = question({
-      rightAction: () => opened[0].close('yes'),
+      rightAction: () => opened[0]!.close('yes'),
     });
     const result = BottomDialog.show(props);
-    expect(opened[0].opts).toEqual({ kind: 'sheet', dismissible: true });
+    expect(opened[0]!.opts).toEqual({ kind: 'sheet', dismissible: true });
 
-    render(<>{opened[0].render(opened[0].close)}</>);
+    render(<>{opened[0]!.render(opened[0]!.close)}</>);
     fireEvent.click(screen.getByRole('button', { name: /^Да/ }));
     await expect(result).resolves.toBe('yes');
   });
@@ -65,7 +65,7 @@ describe('BottomDialog.show', () => {
     let settled = false;
     void BottomDialog.show(props).then(() => (settled = true));
     const close = vi.fn();
-    render(<>{opened[0].render(close)}</>);
+    render(<>{opened[0]!.render(close)}</>);
     fireEvent.click(screen.getByRole('button', { name: /^Нет/ }));
     expect(props.leftAction).toHaveBeenCalledOnce();
     expect(props.rightAction).not.toHaveBeenCalled();
@@ -76,7 +76,7 @@ describe('BottomDialog.show', () => {
   it('asks for a sheet that ignores the barrier when not dismissible', () => {
     const opened = fakeNavigator();
     void BottomDialog.show(question({ dismissible: false }));
-    expect(opened[0].opts).toEqual({ kind: 'sheet', dismissible: false });
+    expect(opened[0]!.opts).toEqual({ kind: 'sheet', dismissible: false });
   });
 });
 

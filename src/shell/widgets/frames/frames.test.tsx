@@ -135,7 +135,7 @@ describe('ShowMore', () => {
       '84px',
       '84px',
     ]);
-    act(() => fireEvent.click(screen.getAllByRole('button', { name: 'Ещё' })[0]));
+    act(() => fireEvent.click(screen.getAllByRole('button', { name: 'Ещё' })[0]!));
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Скрыть', 'Ещё']);
     expect(screen.getAllByTestId('show-more-clip')).toHaveLength(1);
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Скрыть' })));

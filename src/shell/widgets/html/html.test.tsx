@@ -64,8 +64,8 @@ describe('sanitizeHtml', () => {
       'https://zelo.by/rules',
       'tel:+375291234567',
     ]);
-    expect(links[0].getAttribute('rel')).toBe('noopener noreferrer');
-    expect(links[0].hasAttribute('target')).toBe(false);
+    expect(links[0]!.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(links[0]!.hasAttribute('target')).toBe(false);
   });
 
   it.each([
@@ -255,9 +255,9 @@ describe('HtmlWidgetPre', () => {
       />,
     );
     const [a, b] = [...container.querySelectorAll('img')];
-    await waitFor(() => expect(a.getAttribute('src')).toBe('blob:html-1'));
-    expect(a.hidden).toBe(false);
-    expect(b.hidden).toBe(true);
+    await waitFor(() => expect(a!.getAttribute('src')).toBe('blob:html-1'));
+    expect(a!.hidden).toBe(false);
+    expect(b!.hidden).toBe(true);
     expect(images.fetch).toHaveBeenCalledTimes(2);
     unmount();
     expect(images.objectUrls.revoke).toHaveBeenCalledExactlyOnceWith('blob:html-1');

@@ -376,7 +376,7 @@ describe('promotional cards', () => {
     }
     const names = (container: HTMLElement) =>
       [...container.querySelectorAll('[data-tile="partner"]')].map(
-        (tile) => within(tile as HTMLElement).getAllByText(/^П/)[0].textContent,
+        (tile) => within(tile as HTMLElement).getAllByText(/^П/)[0]!.textContent,
       );
 
     it('shows the first six recommended partners in store order', () => {

@@ -98,7 +98,7 @@ describe('what VoucherCode shows', () => {
     expect(screen.getAllByTestId('code-page')).toHaveLength(3);
     expect(kinds()).toEqual(['text', 'qrcode', 'ean13']);
     expect(screen.getAllByRole('button', { name: /^Код \d из 3$/ })).toHaveLength(3);
-    expect(screen.getAllByTestId('code-page')[0].textContent).toBe('4006381333931');
+    expect(screen.getAllByTestId('code-page')[0]!.textContent).toBe('4006381333931');
   });
 
   it('shows the error text in place of EAN-13 bars for a code with letters, the other pages unaffected', () => {
@@ -155,7 +155,7 @@ describe('long press', () => {
   it('copies the code of any page and confirms it', async () => {
     vi.useFakeTimers();
     const { copy, notify } = show('4006381333931', [PlainText, Qr, BarcodeEan13]);
-    press(screen.getAllByTestId('code-page')[2]);
+    press(screen.getAllByTestId('code-page')[2]!);
     await act(async () => {
       vi.advanceTimersByTime(499);
     });
