@@ -5,7 +5,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../demo-backend/demoAccount';
 import { createDemoServer } from '../demo-backend/server';
 import { launchChromium, phoneContext } from '../e2e/chromium';
-import type {} from '../src/shell/testHookTypes';
+import type {} from '../src/app/testHookTypes';
 
 /** The generator size that gives about 5,100 offers. */
 export const LARGE_SIZE = 34;
