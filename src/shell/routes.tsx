@@ -13,6 +13,12 @@ import { OffersView } from '../offers/tab/OffersView';
 import { OffersViewC } from '../offers/tab/OffersViewC';
 import { OfferView } from '../offers/offer/OfferView';
 import { OfferViewC } from '../offers/offer/OfferViewC';
+import { PartnerCatsView } from '../offers/partners/PartnerCatsView';
+import { PartnerCatsViewC } from '../offers/partners/PartnerCatsViewC';
+import { PartnerCatView } from '../offers/partners/PartnerCatView';
+import { PartnerCatViewC } from '../offers/partners/PartnerCatViewC';
+import { PartnerView } from '../offers/partners/PartnerView';
+import { PartnerViewC } from '../offers/partners/PartnerViewC';
 import type { RouteDef } from './nav/Navigator';
 import { PlaceholderPage } from './PlaceholderPage';
 import { PopupShow } from './popups/PopupShow';
@@ -59,9 +65,18 @@ function mainPages(): RouteDef[] {
     page('/VouchersView', PlaceholderPage, { popup: T.EventSpendView }),
     page('/VoucherView', PlaceholderPage, { popup: T.EventLoadRewardView, sheetUp: true }),
     page('/SwiperView', PlaceholderPage, { popup: T.EventLoadSwiperView }),
-    page('/PartnerCatsView', PlaceholderPage, { popup: T.EventLoadPartnersView }),
-    page('/PartnerCatView', PlaceholderPage, { popup: T.EventLoadPartnerCategoryView }),
-    page('/PartnerView', PlaceholderPage, { popup: T.EventLoadOffersForPartnerView }),
+    page('/PartnerCatsView', PartnerCatsView, {
+      popup: T.EventLoadPartnersView,
+      controller: PartnerCatsViewC.create,
+    }),
+    page('/PartnerCatView', PartnerCatView, {
+      popup: T.EventLoadPartnerCategoryView,
+      controller: PartnerCatViewC.create,
+    }),
+    page('/PartnerView', PartnerView, {
+      popup: T.EventLoadOffersForPartnerView,
+      controller: PartnerViewC.create,
+    }),
     page('/GamesView', PlaceholderPage),
     page('/GamePuzzleCardView/:id', PlaceholderPage),
     page('/BadgeStartView', PlaceholderPage),

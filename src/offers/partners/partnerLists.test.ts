@@ -4,9 +4,8 @@ import { ZDate } from '../../data/dates/ZDate';
 import { makeCategory, makeLocation, makeMerchant, makeOffer } from '../../data/records/fixtures';
 import { RecentOffer, type Merchant } from '../../data/records/offers';
 import { Rx } from '../../data/rx';
+import { badgeText } from '../../shell/widgets/tiles/UpdatedPartnerBtn';
 import {
-  ALL_CITIES,
-  badgeText,
   favouriteCounts,
   locationPosition,
   locationRows,
@@ -15,8 +14,6 @@ import {
   partnerCategories,
   partnerHeaderHeight,
   partnerOffers,
-  partnerPasses,
-  partnersFilterChosen,
   passingCounts,
   toggledIn,
   updatedPartners,
@@ -27,44 +24,6 @@ const at = (text: string) => ZDate.parse(text);
 function partner(id: number, over: Partial<Merchant> = {}): Merchant {
   return makeMerchant({ id, ...over } as Parameters<typeof makeMerchant>[0]);
 }
-
-describe('partnerPasses', () => {
-  const minsk = partner(1, { categoryId: 3, locations: [makeLocation({ settlement: 'Минск' })] });
-  const nowhere = partner(2, { categoryId: 4, locations: [] });
-  const noSettlement = partner(3, {
-    categoryId: 3,
-    locations: [makeLocation({ settlement: null })],
-  });
-  const two = partner(4, {
-    categoryId: 5,
-    locations: [makeLocation({ settlement: 'Брест' }), makeLocation({ settlement: 'Гродно' })],
-  });
-
-  it.each([
-    ['no choice lets a partner without points of sale through', [], ALL_CITIES, nowhere, true],
-    ['a chosen category', [3], ALL_CITIES, minsk, true],
-    ['another category', [4, 5], ALL_CITIES, minsk, false],
-    ['a city in lower case matches a capitalised settlement', [], 'минск', minsk, true],
-    ['a city in upper case', [], 'МИНСК', minsk, true],
-    ['a city elsewhere', [], 'Брест', minsk, false],
-    ['any of several points of sale', [], 'гродно', two, true],
-    ['a point of sale without settlement under a city', [], 'Минск', noSettlement, false],
-    ['no points of sale under a city', [], 'Минск', nowhere, false],
-    ['category and city both needed', [4], 'Минск', minsk, false],
-    ['a city text that only resembles "Все города"', [], 'все города', nowhere, false],
-  ])('%s', (_, cats, city, merchant, shown) => {
-    expect(partnerPasses({ cats, city }, merchant)).toBe(shown);
-  });
-
-  it.each([
-    [[], ALL_CITIES, false],
-    [[1], ALL_CITIES, true],
-    [[], 'Минск', true],
-    [[], 'все города', true],
-  ])('cats %j with city %s counts as chosen: %s', (cats, city, chosen) => {
-    expect(partnersFilterChosen({ cats, city })).toBe(chosen);
-  });
-});
 
 describe('makeCountText', () => {
   it.each([
@@ -88,7 +47,10 @@ describe('passingCounts', () => {
       new Rx(partner(2, { offersTotalCount: 7, categoryId: 2 })),
       new Rx(partner(3, { offersTotalCount: 4, categoryId: 1 })),
     ];
-    expect(passingCounts(list, (m) => m.categoryId === 1)).toEqual({ partners: 2, offers: 7 });
+    expect(passingCounts(list, (m) => m.value.categoryId === 1)).toEqual({
+      partners: 2,
+      offers: 7,
+    });
     expect(passingCounts(list, () => false)).toEqual({ partners: 0, offers: 0 });
   });
 });

@@ -4,33 +4,6 @@ import type { Merchant, MerchantLocation, Offer, OfferCategory } from '../../dat
 import type { Rx } from '../../data/rx';
 import { Plural } from '../../shell/widgets/Plural';
 
-/** The city value that stands for no city. */
-export const ALL_CITIES = 'Все города';
-
-/** What the partner filter's test reads. */
-export interface PartnersFilterValues {
-  readonly cats: readonly number[];
-  readonly city: string;
-}
-
-/**
- * Whether a partner passes: its category is chosen (or none is), and the city is "Все города" or
- * one of its points of sale lies there, ignoring letter case.
- */
-export function partnerPasses(values: PartnersFilterValues, merchant: Merchant): boolean {
-  if (values.cats.length > 0 && !values.cats.includes(merchant.categoryId)) return false;
-  if (values.city === ALL_CITIES) return true;
-  const city = values.city.toLowerCase();
-  return merchant.locations.some(
-    (l) => l.settlement !== null && l.settlement.toLowerCase() === city,
-  );
-}
-
-/** A category or a city is chosen. */
-export function partnersFilterChosen(values: PartnersFilterValues): boolean {
-  return values.cats.length > 0 || values.city !== ALL_CITIES;
-}
-
 /** The count text of a partner list: `a` partners with `b` offers. */
 export function makeCountText(a: number, b: number, favourites: boolean): string {
   const partners = Plural(a, 'партнер', 'партнера', 'партнеров');
@@ -44,15 +17,14 @@ export function makeCountText(a: number, b: number, favourites: boolean): string
 /** The number of partners that pass and the sum of their offer counts. */
 export function passingCounts(
   merchants: readonly Rx<Merchant>[],
-  passes: (merchant: Merchant) => boolean,
+  passes: (merchant: Rx<Merchant>) => boolean,
 ): { partners: number; offers: number } {
   let partners = 0;
   let offers = 0;
   for (const entry of merchants) {
-    const merchant = entry.value;
-    if (!passes(merchant)) continue;
+    if (!passes(entry)) continue;
     partners += 1;
-    offers += merchant.offersTotalCount;
+    offers += entry.value.offersTotalCount;
   }
   return { partners, offers };
 }
@@ -107,11 +79,6 @@ export function updatedPartners(offers: readonly Rx<Offer>[]): Merchant[] {
       instant(b.recentOffer.announcedFrom) - instant(a.recentOffer.announcedFrom),
   );
   return partners.slice(0, UPDATED_MAX);
-}
-
-/** The offer count of a small partner tile: at most two characters. */
-export function badgeText(count: number): string {
-  return count > 9 ? '9+' : String(count);
 }
 
 /** The partner's offers that are still current, completed ones last (each group in store order). */

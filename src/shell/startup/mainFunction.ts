@@ -26,6 +26,7 @@ import { Platform } from '../../platform/Platform';
 import { ScreenProtection } from '../../platform/privacy/types';
 import { PushMessaging } from '../../platform/push/PushMessaging';
 import { PushTokenSource } from '../../platform/push/PushTokenSource';
+import { openSearch } from '../../offers/search/SearchView';
 import { BottomNavBarC } from '../bottomBar/BottomNavBarC';
 import { runMyApp } from '../MyApp';
 import { Navigator } from '../nav/Navigator';
@@ -33,6 +34,7 @@ import { RateAppTrigger } from '../rateApp/RateAppTrigger';
 import { splashHooks } from '../splash/SplashScreenC';
 import { rgbHex } from '../theme/colors';
 import { systemUi } from '../theme/systemUi';
+import { pageBarHooks } from '../widgets/frames/PageBar';
 import { _tryToGetDeepLink, listenForLinks } from './deepLinks';
 import { initFirebase, pushHandlerDepsFromRegistry } from './initFirebase';
 import { ProcessFlags } from './processFlags';
@@ -85,6 +87,7 @@ function followScreenStyles({ device, platform, run }: StartupContext): void {
 function wireHooks(): void {
   IsolateLoaderC.onSnapshotApplied = () => RateAppTrigger.init();
   splashHooks.startRateAppTrigger = () => RateAppTrigger.init();
+  pageBarHooks.openSearch = openSearch;
 }
 
 /** Registers the device services for the run. */

@@ -9,11 +9,14 @@ import { BackArrowIcon } from '../icons';
 import frames from './frames.module.css';
 import styles from './PageBar.module.css';
 
+/** What the search icon opens when the bar is given no `onSearch`; start-up points it at search. */
+export const pageBarHooks: { openSearch: () => void } = { openSearch: () => {} };
+
 export interface PageBarProps {
   title?: string;
   /** Shown when there is no title; without either, a "Назад" link. */
   leading?: ReactNode;
-  /** Opens the search screen. */
+  /** Opens the search screen (without it, `pageBarHooks.openSearch`). */
   onSearch?: () => void;
 }
 
@@ -44,7 +47,7 @@ export function PageBar({ title, leading, onSearch }: PageBarProps) {
         type="button"
         className={cx(frames.iconButton, styles.search)}
         aria-label="Поиск"
-        onClick={onSearch}
+        onClick={onSearch ?? (() => pageBarHooks.openSearch())}
       >
         <img src={assetUrl('img/search.png')} alt="" draggable={false} />
       </button>
