@@ -94,8 +94,11 @@ const CategoryGrid = observer(function CategoryGrid({ c }: { c: PartnerCatsViewC
         data-testid="partners-favourites"
       >
         <span>
-          {'Твои любимые партнёры '}
-          <HeartIcon size={22} filled />
+          {'Твои любимые '}
+          <span className={styles.nowrap}>
+            {'партнёры '}
+            <HeartIcon size={22} filled />
+          </span>
         </span>
       </button>
     </div>
