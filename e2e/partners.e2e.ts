@@ -11,11 +11,15 @@ interface InitData {
 }
 
 /** Saves the page at both phone sizes for review. */
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
+async function shoot(page: Page, name: string, bottomOf?: string): Promise<void> {
+  const scroll = async () => {
+    if (bottomOf) await page.getByTestId(bottomOf).evaluate((e) => e.scrollIntoView(false));
+    await page.waitForTimeout(300);
+  };
+  await scroll();
   await page.screenshot({ path: `e2e-artifacts/partners-${name}-390.png` });
   await page.setViewportSize({ width: 360, height: 640 });
-  await page.waitForTimeout(300);
+  await scroll();
   await page.screenshot({ path: `e2e-artifacts/partners-${name}-360.png` });
   await page.setViewportSize({ width: 390, height: 844 });
 }
@@ -58,6 +62,7 @@ describe('partners and search', () => {
     await partners.showTab('Информация');
     await env.page.getByTestId('partner-info').waitFor();
     await shoot(env.page, 'partner-info');
+    await shoot(env.page, 'partner-contacts', 'partner-info');
     await partners.showTab('Предложения');
 
     await partners.tapLike();
@@ -98,5 +103,6 @@ describe('partners and search', () => {
     const words = merchant.marketName.toLowerCase().split(' ');
     expect(marks.every((m) => words.includes(m.toLowerCase()))).toBe(true);
     await shoot(env.page, 'search');
+    await shoot(env.page, 'search-partners', 'search-partners');
   });
 });

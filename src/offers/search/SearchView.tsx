@@ -105,14 +105,16 @@ const Results = observer(function Results({ c, data }: { c: SearchViewC; data: S
       {data.merchants.length > 0 && (
         <section data-testid="search-partners">
           <h2 className={styles.title}>Партнёры</h2>
-          <Masonry
-            columns={3}
-            spacing={8}
-            items={data.merchants.map((merchant) => ({
-              key: `m${merchant.value.id}`,
-              node: <PartnerBtn merchant={merchant} />,
-            }))}
-          />
+          <div className={styles.partnerGrid}>
+            <Masonry
+              columns={3}
+              spacing={8}
+              items={data.merchants.map((merchant) => ({
+                key: `m${merchant.value.id}`,
+                node: <PartnerBtn merchant={merchant} />,
+              }))}
+            />
+          </div>
         </section>
       )}
     </div>
