@@ -1,3 +1,4 @@
+import { useDrag } from '@use-gesture/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AnalyticScreen } from '../../data/analytics';
@@ -104,8 +105,20 @@ function Offers({ c }: { c: PartnerViewC }) {
   );
 }
 
+/** The selected tab's page; a sideways swipe switches to the other tab. */
 const Body = observer(function Body({ c, merchant }: { c: PartnerViewC; merchant: Merchant }) {
-  return c.tab === PartnerTab.offers ? <Offers c={c} /> : <InfoBlock merchant={merchant} />;
+  const bind = useDrag(
+    ({ last, swipe: [sx] }) => {
+      if (!last || sx === 0) return;
+      c.selectTab(sx < 0 ? PartnerTab.info : PartnerTab.offers);
+    },
+    { axis: 'x', filterTaps: true, pointer: { touch: true } },
+  );
+  return (
+    <div {...bind()} className={styles.tabBody}>
+      {c.tab === PartnerTab.offers ? <Offers c={c} /> : <InfoBlock merchant={merchant} />}
+    </div>
+  );
 });
 
 function Header({ c, merchant, height }: { c: PartnerViewC; merchant: Merchant; height: number }) {
