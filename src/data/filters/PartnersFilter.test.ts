@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { offersBed, type OffersBed } from '../../offers/tab/offersTestBed';
+import { offersBed, type OffersBed } from '../storeTestBed';
 import { FilterKey, PrefSync } from '../PrefSync';
 import { makeLocation, makeMerchant } from '../records/fixtures';
 import type { Merchant } from '../records/offers';

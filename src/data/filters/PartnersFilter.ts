@@ -1,74 +1,47 @@
 import { AnalyticScreen } from '../analytics';
-import { FilterKey, type FilterKind, PrefSync } from '../PrefSync';
+import { int, list, text } from '../json/fields';
+import { FilterKey } from '../PrefSync';
 import type { Merchant } from '../records/offers';
 import type { Rx } from '../rx';
-import { SavedFilter, storedJson } from './SavedFilter';
+import { ALL_CITIES } from './OffersFilter';
+import { type FilterValues, savedFilter } from './SavedFilter';
 
-/** The city value that stands for no city. */
-export const ALL_CITIES = 'Все города';
+export { ALL_CITIES };
 
-interface PartnersFilterValues {
-  cats: readonly number[];
-  city: string;
-}
-
-const DEFAULTS: PartnersFilterValues = { cats: [], city: ALL_CITIES };
+const fields = {
+  cats: list(int()),
+  // A null or missing "city" reads as "Все города".
+  city: text().or(ALL_CITIES),
+};
 
 /**
  * The favourite partners' saved filter, kept under "PartnersFilter": chosen categories and a
- * city. Every change saves it; it logs no analytics events.
+ * city. Every change saves it, fresh or read back alike; it logs no analytics events.
  */
-export class PartnersFilter extends SavedFilter {
-  static readonly kind: FilterKind<PartnersFilter> = {
-    cls: PartnersFilter,
-    fromJson: (json) => PartnersFilter.fromJson(json),
-    create: () => new PartnersFilter(),
-    toJson: (filter) => filter.toJson(),
-  };
+export class PartnersFilter extends savedFilter({
+  name: 'PartnersFilter',
+  key: FilterKey.PartnersFilter,
+  screen: AnalyticScreen.partner,
+  fields,
+  defaults: { cats: [], city: ALL_CITIES },
+}) {
+  private saves = true;
 
-  private readonly _cats;
-  private readonly _city;
-
-  /** The defaults; `saves` false for a filter that lives only with its page. */
-  constructor(
-    values: PartnersFilterValues = DEFAULTS,
-    private readonly saves = true,
-  ) {
-    super(false, AnalyticScreen.partner);
-    this._cats = this.value<readonly number[]>(Object.freeze([...values.cats]));
-    this._city = this.value(values.city);
+  /** Never logs "filter_apply", whether fresh or read back. */
+  constructor(values?: FilterValues<typeof fields>, _logs?: boolean) {
+    super(values, false);
+    // A filter only kept by its page neither saves nor runs `onChange`.
+    const save = this._save.bind(this);
+    this._save = () => {
+      if (this.saves) save();
+    };
   }
 
   /** A filter with the defaults that is never stored (a category page's). */
   static pageOnly(): PartnersFilter {
-    return new PartnersFilter(DEFAULTS, false);
-  }
-
-  /** The stored form: "cats" required, integers only; a null or missing "city" is "Все города". */
-  static fromJson(json: Record<string, unknown>): PartnersFilter {
-    const r = 'PartnersFilter';
-    const city = json.city;
-    if (city !== undefined && city !== null && typeof city !== 'string') {
-      throw new Error(`${r}: "city" is not a text`);
-    }
-    return new PartnersFilter({ cats: storedJson.ints(json, 'cats', r), city: city ?? ALL_CITIES });
-  }
-
-  toJson(): Record<string, unknown> {
-    return { cats: [...this.cats], city: this.city };
-  }
-
-  get cats(): readonly number[] {
-    return this._cats.value;
-  }
-  set cats(list: readonly number[]) {
-    this.setList(this._cats, list);
-  }
-  get city(): string {
-    return this._city.value;
-  }
-  set city(value: string) {
-    this._city.value = value;
+    const filter = new PartnersFilter();
+    filter.saves = false;
+    return filter;
   }
 
   /** A category or a city is chosen: lights the "Фильтры" tile. */
@@ -89,21 +62,9 @@ export class PartnersFilter extends SavedFilter {
     const wanted = city.toLowerCase();
     return locations.some((l) => l.settlement !== null && l.settlement.toLowerCase() === wanted);
   };
-
-  /** No category and every city, saved once. */
-  clear(): void {
-    this.resetWith(() => {
-      this.cats = [];
-      this.city = ALL_CITIES;
-    });
-  }
-
-  protected store(): void {
-    if (this.saves) PrefSync.get().saveFilter(FilterKey.PartnersFilter, this, PartnersFilter.kind);
-  }
 }
 
 /** The favourites' filter: the live one of this run, else the stored one, else a fresh one. */
 export function getPartnersFilter(): PartnersFilter {
-  return PrefSync.get().getFilter(FilterKey.PartnersFilter, PartnersFilter.kind);
+  return PartnersFilter.stored();
 }

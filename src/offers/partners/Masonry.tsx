@@ -29,8 +29,8 @@ export function placeInColumns(
   const bottoms = new Array<number>(columns).fill(0);
   const places = heights.map((height) => {
     let column = 0;
-    for (let c = 1; c < columns; c++) if (bottoms[c] < bottoms[column]) column = c;
-    const top = bottoms[column];
+    for (let c = 1; c < columns; c++) if ((bottoms[c] ?? 0) < (bottoms[column] ?? 0)) column = c;
+    const top = bottoms[column] ?? 0;
     bottoms[column] = top + height + spacing;
     return { column, top };
   });
@@ -91,23 +91,25 @@ export function Masonry({
   const width = `calc((100% - ${(columns - 1) * spacing}px) / ${columns})`;
   return (
     <div className={className} style={{ position: 'relative', height: total }}>
-      {items.map((item, i) =>
-        item.node === null ? null : (
+      {items.map((item, i) => {
+        const place = places[i];
+        if (item.node === null || place === undefined) return null;
+        return (
           <Measured
             key={item.key}
             id={item.key}
             onHeight={onHeight}
             style={{
               position: 'absolute',
-              top: places[i].top,
-              left: `calc(${places[i].column} * (${width} + ${spacing}px))`,
+              top: place.top,
+              left: `calc(${place.column} * (${width} + ${spacing}px))`,
               width,
             }}
           >
             {item.node}
           </Measured>
-        ),
-      )}
+        );
+      })}
     </div>
   );
 }

@@ -9,7 +9,7 @@ import type { Merchant, OfferCategory } from '../../data/records/offers';
 import type { Rx } from '../../data/rx';
 import type { Controller, RouteContext } from '../../shell/nav/Navigator';
 import { RateAppTrigger } from '../../shell/rateApp/RateAppTrigger';
-import { PartnerCatViewArgs } from '../args';
+import { PartnerCatViewArgs } from '../../shell/routes';
 import { partnerDeps, type PartnerDeps } from './partnerDeps';
 import { merchantsOf } from './partnerLists';
 

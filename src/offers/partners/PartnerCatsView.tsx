@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { DbKey } from '../../data/keys';
 import { useState } from 'react';
-import { Db } from '../../data/Db';
+import type { Db } from '../../data/Db';
 import type { OfferCategory } from '../../data/records/offers';
 import { registry } from '../../data/registry';
 import { BottomNavBar } from '../../shell/bottomBar/BottomNavBar';
 import type { RouteEntry } from '../../shell/nav/Navigator';
-import { controllerOf } from '../../shell/screens/screenNav';
+import { controllerOf } from '../../shell/nav/controllerOf';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { PageBar } from '../../shell/widgets/frames/PageBar';
 import { RefreshController } from '../../shell/widgets/frames/RefreshController';
@@ -108,7 +109,7 @@ const CategoryGrid = observer(function CategoryGrid({ c }: { c: PartnerCatsViewC
 /** "/PartnerCatsView": the partners tab. */
 export const PartnerCatsView = observer(function PartnerCatsView({ entry }: { entry: RouteEntry }) {
   const c = controllerOf(entry, PartnerCatsViewC);
-  const db = registry.find(Db);
+  const db = registry.find(DbKey);
   const [refresh] = useState(() => new RefreshController());
   return (
     <div className={styles.page} data-testid="partner-cats-view">

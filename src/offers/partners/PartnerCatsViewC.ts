@@ -4,7 +4,7 @@ import { ContentPageMobileTarget } from '../../data/records/enums';
 import type { OfferCategory } from '../../data/records/offers';
 import type { Controller, RouteContext } from '../../shell/nav/Navigator';
 import { PopupContentPage } from '../../shell/popups/PopupContentPage';
-import { PartnerCatViewArgs, PartnerCatsViewArgs } from '../args';
+import { PartnerCatViewArgs, PartnerCatsViewArgs } from '../../shell/routes';
 import { partnerDeps, type PartnerDeps } from './partnerDeps';
 import { partnerCategories } from './partnerLists';
 

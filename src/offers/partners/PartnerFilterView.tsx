@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { NavigatorKey } from '../../shell/keys';
 import { registry } from '../../data/registry';
-import { Navigator, type RouteDef, type RouteEntry } from '../../shell/nav/Navigator';
-import { controllerOf } from '../../shell/screens/screenNav';
+import { type RouteDef, type RouteEntry } from '../../shell/nav/Navigator';
+import { controllerOf } from '../../shell/nav/controllerOf';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { Colors } from '../../shell/theme/colors';
 import { BlueButton, TransparentButton } from '../../shell/widgets/buttons/presets';
@@ -85,7 +86,7 @@ export const PartnerFilterView = observer(function PartnerFilterView({
   entry: RouteEntry;
 }) {
   const c = controllerOf(entry, PartnerFilterViewC);
-  const back = () => registry.find(Navigator).back();
+  const back = () => registry.find(NavigatorKey).back();
   return (
     <div className={styles.page} data-testid="partner-filter-view">
       {AppBarsForSystemUi.white}
@@ -120,5 +121,5 @@ export const partnerFilterPage: RouteDef = {
 
 /** Opens the filter screen over the favourites page. */
 export function openPartnerFilter(page: PartnerCatViewC): Promise<unknown> {
-  return registry.find(Navigator).pushPage(partnerFilterPage, page);
+  return registry.find(NavigatorKey).pushPage(partnerFilterPage, page);
 }

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
+import { NavigatorKey } from '../../shell/keys';
 import type { Merchant, MerchantLocation } from '../../data/records/offers';
 import { registry } from '../../data/registry';
 import { MapApps, type MapApp, type MapLauncher, type MapMarker } from '../../platform/maps';
-import { Navigator } from '../../shell/nav/Navigator';
 import { Colors } from '../../shell/theme/colors';
 import { BlueButtonSm } from '../../shell/widgets/buttons/presets';
 import { ShowMore } from '../../shell/widgets/frames/ShowMore';
@@ -17,7 +17,7 @@ const ABOUT = { fontSize: 14, lineHeight: 1.5, color: Colors.darkText };
 export type MapsSheet = (apps: MapApp[], show: (app: MapApp) => void) => void;
 
 function sheetOfApps(apps: MapApp[], show: (app: MapApp) => void): void {
-  void registry.find(Navigator).showOverlay(
+  void registry.find(NavigatorKey).showOverlay(
     () => (
       <div className={styles.mapsSheet} data-testid="maps-sheet">
         {apps.map((app) => (
@@ -46,7 +46,8 @@ export async function openMapsSheet(
     const marker: MapMarker = { ...position, title: location.address ?? '' };
     const apps = await maps.installedMaps();
     const show = (app: MapApp) => void maps.showMarker(app, marker).catch(() => {});
-    if (apps.length === 1) await maps.showMarker(apps[0], marker);
+    const only = apps.length === 1 ? apps[0] : undefined;
+    if (only !== undefined) await maps.showMarker(only, marker);
     else sheet(apps, show);
   } catch {
     // The map hand-off never reports to the user.

@@ -6,7 +6,7 @@ import type { Merchant } from '../../data/records/offers';
 import type { Rx } from '../../data/rx';
 import { BottomNavBar } from '../../shell/bottomBar/BottomNavBar';
 import type { RouteEntry } from '../../shell/nav/Navigator';
-import { controllerOf } from '../../shell/screens/screenNav';
+import { controllerOf } from '../../shell/nav/controllerOf';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { Colors } from '../../shell/theme/colors';
 import { CloseIcon } from '../../shell/widgets/frames/CloseIcon';

@@ -17,7 +17,7 @@ describe('openMapsSheet', () => {
     await openMapsSheet(makeLocation({ address: 'ул. Ленина, 1' }), maps, sheet);
     expect(maps.shown).toHaveLength(shownAtOnce);
     expect(sheet).toHaveBeenCalledTimes(sheets);
-    if (sheets > 0) expect(sheet.mock.calls[0][0]).toEqual(apps);
+    if (sheets > 0) expect(sheet.mock.calls[0]?.[0]).toEqual(apps);
   });
 
   it('a row of the sheet shows the place with the address as the title; the sheet stays', async () => {

@@ -1,8 +1,10 @@
 import { Api } from '../../data/api/Api';
+import { ApiKey, DbKey } from '../../data/keys';
+import { NavigatorKey } from '../../shell/keys';
 import { type Clock, systemClock } from '../../data/dates/clock';
-import { Db } from '../../data/Db';
+import type { Db } from '../../data/Db';
 import { registry } from '../../data/registry';
-import { Navigator } from '../../shell/nav/Navigator';
+import type { Navigator } from '../../shell/nav/Navigator';
 
 /** What the partner screens use; the registry's services unless a test gives others. */
 export interface PartnerDeps {
@@ -26,9 +28,9 @@ function startTokenRenewal(): void {
 }
 
 export const partnerDeps: PartnerDeps = {
-  db: () => registry.find(Db),
-  nav: () => registry.find(Navigator),
-  api: () => registry.find(Api),
+  db: () => registry.find(DbKey),
+  nav: () => registry.find(NavigatorKey),
+  api: () => registry.find(ApiKey),
   refreshToken: startTokenRenewal,
   clock: systemClock,
   // Rethrown outside the controller, so the crash guard's handler receives it.

@@ -10,7 +10,7 @@ import {
 } from '../../data/records/fixtures';
 import { registry } from '../../data/registry';
 import { RateAppTrigger } from '../../shell/rateApp/RateAppTrigger';
-import { PartnerCatViewArgs, PartnerCatsViewArgs } from '../args';
+import { PartnerCatViewArgs, PartnerCatsViewArgs } from '../../shell/routes';
 import { PartnerCatsViewC } from './PartnerCatsViewC';
 import { PartnerCatViewC } from './PartnerCatViewC';
 import { PartnerFilterViewC } from './PartnerFilterViewC';

@@ -1,4 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { DbKey, PrefSyncKey } from '../../data/keys';
+import { BottomBarKey, HtmlImageCacheKey, PictureCacheKey } from '../../shell/keys';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Db } from '../../data/Db';
 import { PrefSync } from '../../data/PrefSync';
@@ -13,9 +15,9 @@ import { FakeFiles } from '../../platform/fakes';
 import { BottomNavBarC } from '../../shell/bottomBar/BottomNavBarC';
 import type { RouteDef } from '../../shell/nav/Navigator';
 import { screenTestBed, type ScreenTestBed } from '../../shell/screens/screenTestBed';
-import { HtmlImageCache } from '../../shell/widgets/html';
-import { PictureCache } from '../../shell/widgets/pictures';
-import { PartnerCatViewArgs } from '../args';
+import type { HtmlImageCache } from '../../shell/widgets/html';
+import type { PictureCache } from '../../shell/widgets/pictures';
+import { PartnerCatViewArgs } from '../../shell/routes';
 import {
   EMPTY_BY_FILTER,
   EMPTY_CATEGORY,
@@ -36,9 +38,9 @@ let db: Db;
 
 async function open(merchants: Record<string, unknown>[], name: string, args?: unknown) {
   registry.reset();
-  const prefSync = registry.put(PrefSync, new PrefSync(new FakeFiles()));
+  const prefSync = registry.put(PrefSyncKey, new PrefSync(new FakeFiles()));
   await prefSync.init();
-  db = registry.put(Db, new Db());
+  db = registry.put(DbKey, new Db());
   db.updateFromSimple(
     makeSimpleDb({
       categories: [categoryJson({ id: 3, title: 'Кафе' }), categoryJson({ id: 4, title: 'Спорт' })],
@@ -49,9 +51,9 @@ async function open(merchants: Record<string, unknown>[], name: string, args?: u
     }),
   );
   const noPictures = { open: async () => null };
-  registry.put(PictureCache, noPictures as unknown as PictureCache);
-  registry.put(HtmlImageCache, noPictures as unknown as HtmlImageCache);
-  registry.put(BottomNavBarC, new BottomNavBarC());
+  registry.put(PictureCacheKey, noPictures as unknown as PictureCache);
+  registry.put(HtmlImageCacheKey, noPictures as unknown as HtmlImageCache);
+  registry.put(BottomBarKey, new BottomNavBarC());
   bed = screenTestBed(routes, { keep: true });
   await act(async () => {
     await bed.nav.replaceAll('/A');

@@ -1,6 +1,7 @@
 // Shared set-up of the partner screens' tests: a backend client on a recording HTTP adapter,
 // the document store, an analytics log, a filled `Db` and the pop-up pages of the store.
 import { vi } from 'vitest';
+import { DbKey, PrefSyncKey } from '../../data/keys';
 import { apiTestBed, signedIn, type ApiTestBed } from '../../data/api/apiTestBed';
 import type { FakeReply } from '../../data/api/fakeHttp';
 import { CacheWriter } from '../../data/CacheWriter';
@@ -34,11 +35,11 @@ export interface PartnersBed extends ApiTestBed {
 
 export async function partnersBed(data: Record<string, unknown> = {}): Promise<PartnersBed> {
   const bed = await apiTestBed(signedIn);
-  const prefSync = registry.put(PrefSync, new PrefSync(new FakeFiles()));
+  const prefSync = registry.put(PrefSyncKey, new PrefSync(new FakeFiles()));
   await prefSync.init();
   const analytics = new FakeAnalyticsLog();
   registry.put(AnalyticsLog, analytics);
-  const db = registry.put(Db, new Db());
+  const db = registry.put(DbKey, new Db());
   db.updateFromSimple(makeSimpleDb({ popups: [], ...data }));
   vi.spyOn(CacheWriter, 'write').mockResolvedValue(true);
   vi.spyOn(PopupContentPage, '_showPopup').mockImplementation(() => {});

@@ -1,4 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { DbKey } from '../../data/keys';
+import { HtmlImageCacheKey, PictureCacheKey } from '../../shell/keys';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Api } from '../../data/api/Api';
 import { Db } from '../../data/Db';
@@ -7,8 +9,8 @@ import { registry } from '../../data/registry';
 import { SearchData } from '../../data/search/SearchData';
 import { type RouteDef } from '../../shell/nav/Navigator';
 import { deferred, screenTestBed, type ScreenTestBed } from '../../shell/screens/screenTestBed';
-import { HtmlImageCache } from '../../shell/widgets/html';
-import { PictureCache } from '../../shell/widgets/pictures';
+import type { HtmlImageCache } from '../../shell/widgets/html';
+import type { PictureCache } from '../../shell/widgets/pictures';
 import { openSearch } from './SearchView';
 import { SearchViewC } from './SearchViewC';
 
@@ -32,7 +34,7 @@ beforeEach(async () => {
     logError: () => {},
   } as unknown as Api;
   bed = screenTestBed([start], { api });
-  db = registry.put(Db, new Db());
+  db = registry.put(DbKey, new Db());
   db.updateFromSimple(
     makeSimpleDb({
       merchants: [merchantJson({ id: 5, marketName: 'Кофейня «Латте»' })],
@@ -40,8 +42,8 @@ beforeEach(async () => {
     }),
   );
   const noPictures = { open: async () => null };
-  registry.put(PictureCache, noPictures as unknown as PictureCache);
-  registry.put(HtmlImageCache, noPictures as unknown as HtmlImageCache);
+  registry.put(PictureCacheKey, noPictures as unknown as PictureCache);
+  registry.put(HtmlImageCacheKey, noPictures as unknown as HtmlImageCache);
   await act(async () => {
     await bed.nav.replaceAll('/A');
     openSearch();
@@ -89,7 +91,7 @@ describe('the search screen', () => {
 
   it('marks each word of the field in the offer tiles', async () => {
     await submit('кофе  латте');
-    await answer(new SearchData([db.offers[0]], []));
+    await answer(new SearchData([db.offers[0]!], []));
     const marks = [...document.querySelectorAll('[data-testid="search-offers"] mark')];
     expect(marks.map((m) => m.textContent)).toEqual(['Кофе', 'латте', 'Кофе', 'Латте']);
     expect(screen.getByText('Предложения')).toBeTruthy();
@@ -99,7 +101,7 @@ describe('the search screen', () => {
 
   it('shows partners only under "Партнёры"', async () => {
     await submit('латте');
-    await answer(new SearchData([], [db.merchants[0]]));
+    await answer(new SearchData([], [db.merchants[0]!]));
     expect(screen.getByText('Партнёры')).toBeTruthy();
     expect(screen.queryByText('Предложения')).toBeNull();
     expect(document.querySelectorAll('[data-tile="partner-btn"]')).toHaveLength(1);

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { NavigatorKey } from '../../shell/keys';
 import { AnalyticScreen } from '../../data/analytics';
 import { registry } from '../../data/registry';
 import type { SearchData } from '../../data/search/SearchData';
-import { Navigator, type RouteDef } from '../../shell/nav/Navigator';
+import { type RouteDef } from '../../shell/nav/Navigator';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { Colors } from '../../shell/theme/colors';
 import { assetUrl } from '../../shell/widgets/assets';
@@ -13,7 +14,7 @@ import { PartnerBtn } from '../partners/PartnerBtn';
 import { SearchViewC } from './SearchViewC';
 import styles from './SearchView.module.css';
 
-const back = () => registry.find(Navigator).back();
+const back = () => registry.find(NavigatorKey).back();
 
 const SearchLine = observer(function SearchLine({ c }: { c: SearchViewC }) {
   const enabled = c.data !== null;
@@ -161,5 +162,5 @@ export const searchPage: RouteDef = {
 export function openSearch(): void {
   const c = registry.put(SearchViewC, new SearchViewC());
   c.justShow();
-  void registry.find(Navigator).pushPage(searchPage);
+  void registry.find(NavigatorKey).pushPage(searchPage);
 }

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { ApiKey } from '../../data/keys';
 import { FirebaseAnalyticRecords } from '../../data/analytics';
-import { Api } from '../../data/api/Api';
+import type { Api } from '../../data/api/Api';
 import { registry } from '../../data/registry';
 import { SearchData } from '../../data/search/SearchData';
 import type { Controller } from '../../shell/nav/Navigator';
@@ -15,7 +16,7 @@ export class SearchViewC implements Controller {
   /** The search field's text. */
   readonly query = new TextController('');
 
-  constructor(private readonly api: () => Pick<Api, 'search'> = () => registry.find(Api)) {
+  constructor(private readonly api: () => Pick<Api, 'search'> = () => registry.find(ApiKey)) {
     makeObservable<this, 'settle'>(this, {
       data: observableRef,
       isLoading: observable,

@@ -34,7 +34,7 @@ export function highlightRanges(text: string, terms: readonly string[]): Array<[
       // The end reaches to the end of the letter the last matched unit came from.
       let k = end;
       while (from[k] === from[end - 1]) k++;
-      found.push([from[i], from[k]]);
+      found.push([from[i] ?? text.length, from[k] ?? text.length]);
     }
   }
   found.sort((a, b) => a[0] - b[0] || a[1] - b[1]);

@@ -1,22 +1,19 @@
 import type { ReactNode } from 'react';
-import { Bell } from '../../../account/notifications/Bell';
 import { registry } from '../../../data/registry';
-import { Navigator } from '../../nav/Navigator';
+
 import { Colors } from '../../theme/colors';
 import { assetUrl } from '../assets';
 import { cx } from '../geometry';
 import { BackArrowIcon } from '../icons';
 import frames from './frames.module.css';
 import styles from './PageBar.module.css';
-
-/** What the search icon opens when the bar is given no `onSearch`; start-up points it at search. */
-export const pageBarHooks: { openSearch: () => void } = { openSearch: () => {} };
+import { NavigatorKey, PageBarBellKey, PageBarSearchKey } from '../../keys';
 
 export interface PageBarProps {
   title?: string;
   /** Shown when there is no title; without either, a "Назад" link. */
   leading?: ReactNode;
-  /** Opens the search screen (without it, `pageBarHooks.openSearch`). */
+  /** Opens the search screen (without it, what the top registers under `PageBarSearchKey`). */
   onSearch?: () => void;
 }
 
@@ -25,7 +22,7 @@ function BackButton() {
     <button
       type="button"
       className={cx(frames.textButton, styles.back)}
-      onClick={() => registry.find(Navigator).back()}
+      onClick={() => registry.find(NavigatorKey).back()}
     >
       <BackArrowIcon size={14} color={Colors.brandBlue} />
       Назад
@@ -33,8 +30,9 @@ function BackButton() {
   );
 }
 
-/** The header of a tab: title or back link, then search and the bell. */
+/** The header of a tab: title or back link, then search and the bell (`PageBarBellKey`). */
 export function PageBar({ title, leading, onSearch }: PageBarProps) {
+  const bell = registry.findOrNull(PageBarBellKey);
   let start: ReactNode;
   if (title !== undefined) start = <h1 className={styles.title}>{title}</h1>;
   else if (leading !== undefined) start = leading;
@@ -47,11 +45,11 @@ export function PageBar({ title, leading, onSearch }: PageBarProps) {
         type="button"
         className={cx(frames.iconButton, styles.search)}
         aria-label="Поиск"
-        onClick={onSearch ?? (() => pageBarHooks.openSearch())}
+        onClick={onSearch ?? (() => registry.findOrNull(PageBarSearchKey)?.())}
       >
         <img src={assetUrl('img/search.png')} alt="" draggable={false} />
       </button>
-      <Bell fromPageBar />
+      {bell?.()}
     </header>
   );
 }
