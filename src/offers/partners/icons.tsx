@@ -18,7 +18,7 @@ export function HeartIcon({
       viewBox="0 0 24 24"
       aria-hidden="true"
       focusable="false"
-      style={{ verticalAlign: 'middle' }}
+      style={{ display: 'inline-block', verticalAlign: 'middle' }}
     >
       <path
         d="M12 20.5 4.6 13.4a4.9 4.9 0 0 1 0-7 4.8 4.8 0 0 1 6.9 0l.5.5.5-.5a4.8 4.8 0 0 1 6.9 0 4.9 4.9 0 0 1 0 7Z"
