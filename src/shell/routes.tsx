@@ -8,6 +8,13 @@ import { LoginView } from '../account/signin/LoginView';
 import { LoginViewC } from '../account/signin/LoginViewC';
 import { PasswordView } from '../account/signin/PasswordView';
 import { PasswordViewC } from '../account/signin/PasswordViewC';
+import { AddCardSuccessSaveNameView } from '../cards/binding/AddCardSuccessSaveNameView';
+import { AddCardSuccessSaveNameViewC } from '../cards/binding/AddCardSuccessSaveNameViewC';
+import { AddCardSuccessView } from '../cards/binding/AddCardSuccessView';
+import { AddCardView } from '../cards/binding/AddCardView';
+import { AddCardViewState } from '../cards/binding/AddCardViewState';
+import { CardsView } from '../cards/CardsView';
+import { CardsViewC } from '../cards/CardsViewC';
 import { ContentPageMobileTarget as T } from '../data/records/enums';
 import { OffersView } from '../offers/tab/OffersView';
 import { OffersViewC } from '../offers/tab/OffersViewC';
@@ -67,12 +74,17 @@ function mainPages(): RouteDef[] {
     page('/BadgeStartView', PlaceholderPage),
     page('/BadgesView', PlaceholderPage),
     page('/BadgeView/:id', PlaceholderPage),
-    page('/MyCardsView', PlaceholderPage, { popup: T.EventLoadMyCardsView }),
-    page('/AddCardView', PlaceholderPage),
+    page('/MyCardsView', CardsView, {
+      popup: T.EventLoadMyCardsView,
+      controller: CardsViewC.create,
+    }),
+    page('/AddCardView', AddCardView, { controller: AddCardViewState.create }),
     page('/AddCardNotCanView', AddCardNotCanView),
     page('/AddCardErrorView', AddCardErrorView),
-    page('/AddCardSuccessView', PlaceholderPage),
-    page('/AddCardSuccessSaveNameView', PlaceholderPage),
+    page('/AddCardSuccessView', AddCardSuccessView),
+    page('/AddCardSuccessSaveNameView', AddCardSuccessSaveNameView, {
+      controller: AddCardSuccessSaveNameViewC.create,
+    }),
     page('/ProfileView', PlaceholderPage, { popup: T.EventLoadSettingsView }),
     page('/FaqView', PlaceholderPage, { popup: T.EventLoadFaqView }),
     page('/SupportView', PlaceholderPage, { popup: T.EventLoadSupportView }),

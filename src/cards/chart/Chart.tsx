@@ -2,7 +2,7 @@ import type { ECharts } from 'echarts/core';
 import { useEffect, useRef } from 'react';
 import type { ChartData, ChartDateType, DateRange } from '../spending/spending';
 import type { ChartC } from './ChartC';
-import { axisExtent, chartOption, rangeOfWindow } from './chartOptions';
+import { axisExtent, chartOption, rangeOfWindow, visibleTop } from './chartOptions';
 
 export interface ChartProps {
   series: readonly ChartData[];
@@ -57,8 +57,12 @@ export function Chart({ series, period, range, controller, height = 300 }: Chart
       if (gone || element === null) return;
       const drawn = init(element, undefined, { renderer: 'canvas' });
       chart = drawn;
-      drawn.setOption(chartOption(series, period, range));
-      const report = () => controller.report(visibleWindow(drawn, series, range));
+      drawn.setOption(chartOption(series, period, range, height));
+      const report = () => {
+        const shown = visibleWindow(drawn, series, range);
+        drawn.setOption({ yAxis: { max: visibleTop(series, shown) } }, { lazyUpdate: true });
+        controller.report(shown);
+      };
       drawn.on('datazoom', report);
       // A first draw reports no zoom: its window is passed on here.
       report();
@@ -72,7 +76,7 @@ export function Chart({ series, period, range, controller, height = 300 }: Chart
       observer?.disconnect();
       chart?.dispose();
     };
-  }, [series, period, range, controller]);
+  }, [series, period, range, controller, height]);
 
   return <div ref={box} data-testid="spending-chart" style={{ width: '100%', height }} />;
 }

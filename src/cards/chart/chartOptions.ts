@@ -5,16 +5,19 @@ import { type ChartData, ChartDateType, type DateRange } from '../spending/spend
 
 const DAY_MS = 86_400_000;
 const BLUE = '#1434cb';
+const GRID_TOP = 16;
+const GRID_BOTTOM = 56;
 const RED = '#d65168';
 
 /** How each period sets up the date axis. */
 export const PERIOD_SETTINGS: Record<
   ChartDateType,
-  { intervalMs: number; labelsPer100: number; maxZoom: number }
+  { minIntervalMs: number; maxIntervalMs: number; maxZoom: number }
 > = {
-  [ChartDateType.week]: { intervalMs: DAY_MS, labelsPer100: 8, maxZoom: 0.013 },
-  [ChartDateType.month]: { intervalMs: 2 * DAY_MS, labelsPer100: 16, maxZoom: 0.02 },
-  [ChartDateType.year]: { intervalMs: 28 * DAY_MS, labelsPer100: 14, maxZoom: 1 },
+  [ChartDateType.week]: { minIntervalMs: DAY_MS, maxIntervalMs: DAY_MS, maxZoom: 0.013 },
+  [ChartDateType.month]: { minIntervalMs: 2 * DAY_MS, maxIntervalMs: 2 * DAY_MS, maxZoom: 0.02 },
+  // A month of 28 to 31 days.
+  [ChartDateType.year]: { minIntervalMs: 28 * DAY_MS, maxIntervalMs: 31 * DAY_MS, maxZoom: 1 },
 };
 
 const WEEKDAYS = ['ВС', 'ПН', 'ВТ', 'СР', 'ЧТ', 'ПТ', 'СБ'];
@@ -97,6 +100,22 @@ export function axisExtent(series: readonly ChartData[], range: DateRange): Axis
   return { min, max };
 }
 
+/**
+ * The top of the value axis for a window: the highest point in it or next to it on either side,
+ * so the curve fills the height wherever the user pans.
+ */
+export function visibleTop(series: readonly ChartData[], range: DateRange): number {
+  let top = 0;
+  for (let i = 0; i < series.length; i++) {
+    const inside = (p: ChartData | undefined) =>
+      p !== undefined && p.x.epochMs >= range.start.epochMs && p.x.epochMs <= range.end.epochMs;
+    if (inside(series[i]) || inside(series[i - 1]) || inside(series[i + 1])) {
+      top = Math.max(top, series[i].y);
+    }
+  }
+  return top <= 0 ? 1 : top * 1.08;
+}
+
 /** A range from a zoom window's ends in epoch milliseconds. */
 export function rangeOfWindow(startMs: number, endMs: number): DateRange {
   return {
@@ -129,6 +148,7 @@ export function chartOption(
   series: readonly ChartData[],
   period: ChartDateType,
   range: DateRange,
+  height = 300,
 ): EChartsCoreOption {
   const settings = PERIOD_SETTINGS[period];
   const extent = axisExtent(series, range);
@@ -136,13 +156,13 @@ export function chartOption(
   return {
     animation: false,
     backgroundColor: '#fff',
-    grid: { left: 0, right: 0, top: 16, bottom: 56, containLabel: false },
+    grid: { left: 0, right: 0, top: GRID_TOP, bottom: GRID_BOTTOM, containLabel: false },
     xAxis: {
       type: 'time',
       min: extent.min,
       max: extent.max,
-      minInterval: settings.intervalMs,
-      splitNumber: Math.max(2, Math.round((settings.labelsPer100 * 3.9) / 8)),
+      minInterval: settings.minIntervalMs,
+      maxInterval: settings.maxIntervalMs,
       axisLine: { show: false },
       axisTick: { show: false },
       minorTick: { show: false },
@@ -165,7 +185,7 @@ export function chartOption(
         rich: { n: { ...labelStyle, color: '#000' }, w: { ...labelStyle, color: RED } },
       },
     },
-    yAxis: { type: 'value', show: false, scale: false },
+    yAxis: { type: 'value', show: false, min: 0, max: visibleTop(series, range) },
     tooltip: {
       trigger: 'axis',
       triggerOn: 'click',
@@ -223,12 +243,14 @@ export function chartOption(
         itemStyle: { color: '#fff', borderColor: BLUE, borderWidth: 3 },
         lineStyle: { color: BLUE, width: 2 },
         areaStyle: {
+          // Over the plot area in pixels: the curve runs past the window on both sides.
           color: {
             type: 'linear',
+            global: true,
             x: 0,
-            y: 0,
+            y: GRID_TOP,
             x2: 0,
-            y2: 1,
+            y2: height - GRID_BOTTOM,
             colorStops: [
               { offset: 0.2, color: 'rgba(20, 52, 203, 0.6)' },
               { offset: 1, color: 'rgba(255, 255, 255, 0)' },

@@ -35,7 +35,7 @@ export function DragSheet({
       setDragY(0);
       if (my > CLOSE_DRAG || (my > 40 && vy > 0.5 && dy > 0)) close();
     },
-    { axis: 'y', filterTaps: true, pointer: { touch: true } },
+    { axis: 'y', filterTaps: true },
   );
   return (
     <div

@@ -11,7 +11,9 @@ import { PaymentPage, type PaymentPageEvents } from './types';
 export class CapacitorPaymentPage extends PaymentPage {
   async open(url: string, events: PaymentPageEvents): Promise<() => Promise<void>> {
     const stops = [
-      pluginListener(() => App.addListener('appUrlOpen', ({ url: link }) => events.onPageFinished(link))),
+      pluginListener(() =>
+        App.addListener('appUrlOpen', ({ url: link }) => events.onPageFinished(link)),
+      ),
       pluginListener(() => Browser.addListener('browserFinished', () => events.onClosed())),
     ];
     await pluginCall(() => Browser.open({ url, presentationStyle: 'fullscreen' }));
