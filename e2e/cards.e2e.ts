@@ -32,6 +32,8 @@ describe('the cards tab in the browser', () => {
 
     await cards.tapAdd();
     await env.app.waitForRoute('/AddCardView');
+    await cards.paymentFrame();
+    await env.page.screenshot(shot('binding', '390'));
     await cards.bindWith('success');
     await env.app.waitForRoute('/AddCardSuccessSaveNameView');
     await cards.typeTitle('Карта для покупок онлайн');
@@ -45,6 +47,7 @@ describe('the cards tab in the browser', () => {
     await env.page.screenshot(shot('naming', '390'));
     await cards.save();
     await env.app.waitForRoute('/AddCardSuccessView');
+    await env.page.screenshot(shot('success', '390'));
     await cards.closeSuccess();
     await env.app.waitForRoute('/MyCardsView');
 
@@ -100,6 +103,49 @@ describe('the cards tab in the browser', () => {
     expect(await cards.chosenCount()).toBe('5 из 5');
   });
 
+  it.each([
+    [390, 844],
+    [360, 640],
+  ])('renames and removes cards through the editing pages at %dx%d', async (width, height) => {
+    await env.page.setViewportSize({ width, height });
+    const cards = await signedIn();
+    await cards.openChoice();
+    await env.page.getByRole('button', { name: 'Редактировать карты' }).click();
+    const list = env.page.getByTestId('select-card-to-edit');
+    await list.waitFor();
+    await env.page.screenshot(shot('edit-list', String(width)));
+    await list.getByTestId('card-item').first().click();
+    const edit = env.page.getByTestId('edit-card-page');
+    await edit.waitFor();
+    await cards.typeTitle('Повседневная');
+    await env.page.screenshot(shot('edit', String(width)));
+    await edit.getByRole('button', { name: 'Сохранить' }).click();
+    await edit.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => list.getByTestId('card-item').first().innerText())
+      .toContain('Повседневная');
+
+    await list.getByTestId('card-item').nth(1).click();
+    await edit.getByRole('button', { name: 'Удалить карту' }).click();
+    await env.page.screenshot(shot('remove', String(width)));
+    await edit.getByRole('button', { name: 'Удалить', exact: true }).click();
+    const dialog = env.page.getByTestId('remove-card-dialog');
+    await dialog.waitFor();
+    await env.page.screenshot(shot('remove-dialog', String(width)));
+    await dialog.getByRole('button', { name: 'Удалить' }).click();
+    // Every page above the tab closes.
+    await expect.poll(() => env.page.getByTestId('modal-page').count()).toBe(0);
+    await env.app.waitForRoute('/MyCardsView');
+    expect(await cards.chosenCount()).toBe('4 из 4');
+
+    // Without cards the tab shows its empty state.
+    for (const id of await cards.cardIds()) await env.app.post('removeCard', { id });
+    const splash = new SplashFlow(env.app, env.backend);
+    await splash.restart(`${env.url}/app/cards`);
+    await env.page.getByTestId('cards-empty').waitFor();
+    await env.page.screenshot(shot('empty', String(width)));
+  });
+
   it('looks right on a small phone', async () => {
     await env.page.setViewportSize({ width: 360, height: 640 });
     const cards = await signedIn();
@@ -108,5 +154,14 @@ describe('the cards tab in the browser', () => {
     await env.page.screenshot(shot('tab', '360'));
     await cards.openChoice();
     await env.page.screenshot(shot('choice', '360'));
+    await env.page.getByTestId('card-choice-add').click();
+    await cards.paymentFrame();
+    await env.page.screenshot(shot('binding', '360'));
+    await cards.bindWith('success');
+    await env.app.waitForRoute('/AddCardSuccessSaveNameView');
+    await env.page.screenshot(shot('naming', '360'));
+    await cards.save();
+    await env.app.waitForRoute('/AddCardSuccessView');
+    await env.page.screenshot(shot('success', '360'));
   });
 });

@@ -62,6 +62,17 @@ export class CardsScreen {
       .click();
   }
 
+  /** The ids of the user's cards, as the choice sheet lists them (the sheet is opened and closed). */
+  async cardIds(): Promise<number[]> {
+    await this.openChoice();
+    const ids = await this.page
+      .getByTestId('card-choice')
+      .getByTestId('card-item')
+      .evaluateAll((items) => items.map((i) => Number((i as HTMLElement).dataset.cardId)));
+    await this.page.getByTestId('overlay-barrier').click({ position: { x: 10, y: 10 } });
+    return ids;
+  }
+
   async confirmChoice(): Promise<void> {
     await this.page.getByRole('button', { name: 'Подтвердить' }).click();
     await this.page.getByTestId('card-choice').waitFor({ state: 'detached' });

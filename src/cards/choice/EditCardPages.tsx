@@ -117,7 +117,9 @@ export const EditCardPage = observer(function EditCardPage({
               action={() => showRemoveDialog(page)}
             />
             <div style={{ height: 16, flex: '0 0 auto' }} />
-            <BlueOutlineButton.white label="Отмена" action={() => page.setRemovalMode(false)} />
+            <div className={styles.outline}>
+              <BlueOutlineButton.white label="Отмена" action={() => page.setRemovalMode(false)} />
+            </div>
             <div style={{ height: 24, flex: '0 0 auto' }} />
           </>
         ) : (
@@ -125,7 +127,9 @@ export const EditCardPage = observer(function EditCardPage({
             <div style={{ height: 63, flex: '0 0 auto' }} />
             <BlueButton label="Сохранить" action={() => void page.save(close)} />
             <div style={{ height: 16, flex: '0 0 auto' }} />
-            <BlueOutlineButton.white label="Отмена" action={close} />
+            <div className={styles.outline}>
+              <BlueOutlineButton.white label="Отмена" action={close} />
+            </div>
             <div className={styles.flex} />
             <TransparentButton
               label="Удалить карту"
