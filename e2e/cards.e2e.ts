@@ -91,6 +91,13 @@ describe('the cards tab in the browser', () => {
     await expect.poll(() => cards.rangeText(), { timeout: 5000 }).not.toBe(weekRange);
     expect(await cards.total()).toBeLessThanOrEqual(weekTotal);
     await env.page.screenshot(shot('zoomed', '390'));
+
+    // The year period shows the months since the card's first spending and counts them all.
+    await env.page.getByTestId('period-year').getByRole('button').click();
+    await expect.poll(() => cards.total(), { timeout: 5000 }).toBeGreaterThan(weekTotal);
+    expect(await env.page.getByTestId('period-year').getAttribute('data-on')).toBe('true');
+    await cards.waitForChart();
+    await env.page.screenshot(shot('year', '390'));
   });
 
   it('a failed binding shows the error screen, whose button returns to the tab', async () => {
