@@ -85,7 +85,10 @@ describe('CardsViewC', () => {
     expect(c.isChartLoading).toBe(true);
   });
 
-  it('a failed load keeps the series and the rows until a load succeeds', async () => {
+  it.each([
+    ['refused', false],
+    ['timed out', true],
+  ])('a %s load keeps the series and the rows until a load succeeds', async (_n, raise) => {
     const bed = cardsBed();
     bed.api.pfmReply = WEEK;
     const c = new CardsViewC(null, bed.deps);
@@ -93,7 +96,9 @@ describe('CardsViewC', () => {
     await settle();
     const series = c.dayData;
     bed.api.pfmReply = null;
+    if (raise) bed.api.getPfm.mockRejectedValueOnce(new Error('timeout'));
     await c.fetchChartData();
+    expect(c.isChartLoading).toBe(false);
     c._updateOnChangeVisibleDates({ start: at(2024, 12, 13), end: at(2024, 12, 16, 12) });
     await settle();
     expect(c.pfm).toBeNull();

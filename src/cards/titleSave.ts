@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { isRequestAbandoned } from '../data/api/RequestAbandoned';
 import type { BankCard } from '../data/records/cards';
 import type { Rx } from '../data/rx';
 import type { CardsApi } from './cardsDeps';
@@ -22,9 +23,15 @@ export class TitleSave {
     let ok = false;
     try {
       ok = await api.changeCardTitle(this.card, cutTitle(this.field.text));
-    } finally {
-      this.set(false, !ok);
+    } catch (error) {
+      // A time-out or an unreadable reply is this save's failure; an abandoned request has
+      // navigated away already.
+      if (isRequestAbandoned(error)) {
+        this.set(false, false);
+        return false;
+      }
     }
+    this.set(false, !ok);
     return ok;
   }
 

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FirebaseAnalyticRecords } from '../../data/analytics';
+import { isRequestAbandoned } from '../../data/api/RequestAbandoned';
 import { CardType } from '../../data/records/enums';
 import { registry } from '../../data/registry';
 import type { Controller } from '../../shell/nav/Navigator';
@@ -119,8 +120,16 @@ export class AddCardViewState implements Controller {
 
   async _getCardOnSuccess(id: number): Promise<void> {
     runInAction(() => (this.loading = true));
-    const ok = await this.deps.api().getCard(id);
-    runInAction(() => (this.loading = false));
+    let ok: boolean;
+    try {
+      ok = await this.deps.api().getCard(id);
+    } catch (error) {
+      // A time-out or an unreadable reply fails the binding; an abandoned request has navigated.
+      if (isRequestAbandoned(error)) return;
+      ok = false;
+    } finally {
+      runInAction(() => (this.loading = false));
+    }
     if (this.closed) return;
     if (!ok) {
       this.toError();

@@ -87,8 +87,12 @@ describe('the binding page', () => {
     expect(bed.events()).toContain('add_card_confirm');
   });
 
-  it('a failed card lookup opens the error screen', async () => {
+  it.each([
+    ['refused', false],
+    ['timed out', true],
+  ])('a %s card lookup opens the error screen', async (_n, raise) => {
     bed.api.getCardResult = false;
+    if (raise) bed.api.getCard.mockRejectedValueOnce(new Error('timeout'));
     const state = page();
     state.onPageFinished('https://h.by/WebPayAnswerSuccess?id=42');
     await flush();

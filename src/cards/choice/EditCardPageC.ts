@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { isRequestAbandoned } from '../../data/api/RequestAbandoned';
 import type { BankCard } from '../../data/records/cards';
 import { registry } from '../../data/registry';
 import type { Rx } from '../../data/rx';
@@ -60,7 +61,15 @@ export class EditCardPageC {
   async remove(): Promise<void> {
     const screen = registry.findOrNull(CardsViewC);
     const wasChosen = screen?.isSelected(this.card) ?? false;
-    if (!(await this._remove())) {
+    let ok: boolean;
+    try {
+      ok = await this._remove();
+    } catch (error) {
+      // An abandoned request has navigated away; a time-out is this removal's failure.
+      if (isRequestAbandoned(error)) return;
+      ok = false;
+    }
+    if (!ok) {
       this.deps.infoSnack(REMOVE_FAILED);
       return;
     }

@@ -78,9 +78,13 @@ describe('the card edit page', () => {
     expect(back).toHaveBeenCalled();
   });
 
-  it('a failed rename keeps the page open with the error line', async () => {
+  it.each([
+    ['refused', false],
+    ['timed out', true],
+  ])('a %s rename keeps the page open with the error line', async (_n, raise) => {
     const { bed, screen } = screenWith([301]);
     bed.api.renameResult = false;
+    if (raise) bed.api.changeCardTitle.mockRejectedValueOnce(new Error('timeout'));
     const page = new EditCardPageC(screen.cards[0], bed.deps);
     const back = vi.fn();
     await page.save(back);
@@ -104,9 +108,13 @@ describe('the card edit page', () => {
     expect(bed.nav).toEqual([{ kind: 'popUntil' }]);
   });
 
-  it('a failed removal shows the snackbar and stays in removal mode', async () => {
+  it.each([
+    ['refuses', false],
+    ['times out', true],
+  ])('a removal the backend %s shows the snackbar and stays in removal mode', async (_n, raise) => {
     const { bed, screen } = screenWith([301]);
     bed.api.removeResult = false;
+    if (raise) bed.api.removeCard.mockRejectedValueOnce(new Error('timeout of 60000ms exceeded'));
     const page = new EditCardPageC(screen.cards[0], bed.deps);
     page.setRemovalMode(true);
     await page.remove();
