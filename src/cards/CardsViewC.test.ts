@@ -73,8 +73,8 @@ describe('CardsViewC', () => {
     const c = new CardsViewC(null, bed.deps);
     c.selectedCards.clear();
     await c.fetchChartData();
-    expect(bed.api.pfmCalls[0].cardIds).toBeNull();
-    expect(bed.api.pfmCalls[0].period.start).toEqual(at(2024, 2, 1, 8));
+    expect(bed.api.pfmCalls[0]!.cardIds).toBeNull();
+    expect(bed.api.pfmCalls[0]!.period.start).toEqual(at(2024, 2, 1, 8));
   });
 
   it('does nothing at all without cards', async () => {
@@ -148,7 +148,7 @@ describe('CardsViewC', () => {
   it('keeps the choice by card id when a new data set replaces the cards', () => {
     const bed = cardsBed();
     const c = new CardsViewC(null, bed.deps);
-    c.selectedCards.replace([c.cards[2], c.cards[0]]);
+    c.selectedCards.replace([c.cards[2]!, c.cards[0]!]);
     const fresh = [cardRx(301), cardRx(303), cardRx(304)];
     bed.db.bankCards.replace(fresh);
     expect(c.selectedCards.slice()).toEqual([fresh[1], fresh[0]]);

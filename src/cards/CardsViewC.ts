@@ -149,8 +149,9 @@ export class CardsViewC implements Controller {
 
   /** With cards in the store and none chosen: chooses the first and reloads the spending. */
   chooseFirstIfNone(): void {
-    if (this.cards.length === 0 || this.selectedCards.length > 0) return;
-    this.selectedCards.push(this.cards[0]);
+    const first = this.cards[0];
+    if (first === undefined || this.selectedCards.length > 0) return;
+    this.selectedCards.push(first);
     void this.fetchChartData();
   }
 
@@ -245,8 +246,9 @@ export class CardsViewC implements Controller {
 
   private write(rows: readonly Category[], total: number, range: DateRange): void {
     this.categories.forEach((row, i) => {
-      if (i < rows.length) row.update(rows[i]);
-      else row.clear();
+      const computed = rows[i];
+      if (computed === undefined) row.clear();
+      else row.update(computed);
     });
     this.total = total;
     this.displayedRange = range;

@@ -150,7 +150,7 @@ export function pfmReply(days: number[][]): PfmNewDto {
       categories: {},
     },
     timelines: days.map(([y, m, d, id, amount, count]) => ({
-      date: `${y}-${pad(m)}-${pad(d)}T00:00:00`,
+      date: `${y}-${pad(m!)}-${pad(d!)}T00:00:00`,
       all: { volume: { value: amount, share: null }, count: { value: count, share: null } },
       categories: {
         [String(id)]: {

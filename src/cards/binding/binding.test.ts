@@ -83,7 +83,7 @@ describe('the binding page', () => {
     state.onPageFinished('https://h.by/WebPayAnswerSuccess?id=42');
     await flush();
     const card = bed.db.bankCards.find((c) => c.value.id === 42);
-    expect(bed.nav[0].args).toBe(card);
+    expect(bed.nav[0]!.args).toBe(card);
     expect(bed.events()).toContain('add_card_confirm');
   });
 
@@ -139,7 +139,7 @@ describe('the naming screen', () => {
     ['a long title, cut to 20', 'Карта для покупок онлайн', 'Карта для покупок он'],
   ])('sends %s and goes on to the success screen', async (_n, typed, sent) => {
     const bed = cardsBed();
-    const c = new AddCardSuccessSaveNameViewC(bed.db.bankCards[0], bed.deps);
+    const c = new AddCardSuccessSaveNameViewC(bed.db.bankCards[0]!, bed.deps);
     if (typed !== null) c.title.field.set(typed);
     const saving = c.save();
     expect(c.title.loading).toBe(true);
@@ -147,18 +147,18 @@ describe('the naming screen', () => {
     await saving;
     expect(bed.api.renamed).toEqual([[301, sent]]);
     expect(bed.nav.map((n) => [n.kind, n.name])).toEqual([['replaceTop', '/AddCardSuccessView']]);
-    expect(bed.db.bankCards[0].value.title).toBe(sent);
+    expect(bed.db.bankCards[0]!.value.title).toBe(sent);
   });
 
   it('a failed save shows the error, keeps the old title and may be tried again', async () => {
     const bed = cardsBed();
     bed.api.renameResult = false;
-    const c = new AddCardSuccessSaveNameViewC(bed.db.bankCards[0], bed.deps);
+    const c = new AddCardSuccessSaveNameViewC(bed.db.bankCards[0]!, bed.deps);
     c.title.field.set('Новая');
     await c.save();
     expect(c.title.hasError).toBe(true);
     expect(c.title.loading).toBe(false);
-    expect(bed.db.bankCards[0].value.title).toBe('Карта 1');
+    expect(bed.db.bankCards[0]!.value.title).toBe('Карта 1');
     expect(bed.nav).toEqual([]);
     bed.api.renameResult = true;
     const again = c.save();

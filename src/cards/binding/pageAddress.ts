@@ -39,7 +39,7 @@ function queryId(url: string): string | null {
     return new URL(url).searchParams.get('id');
   } catch {
     const match = /[?&]id=([^&#]*)/.exec(url);
-    return match === null ? null : decodeURIComponent(match[1]);
+    return match?.[1] === undefined ? null : decodeURIComponent(match[1]);
   }
 }
 

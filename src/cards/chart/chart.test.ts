@@ -38,7 +38,9 @@ describe('axisLabel', () => {
 
   it('keeps them when the range starts at or before the first point', () => {
     const from = range(at(2024, 12, 9), at(2024, 12, 16));
-    expect(axisLabel(series[0].x.epochMs, ChartDateType.week, from, series).text).toBe('ПН\n9\n12');
+    expect(axisLabel(series[0]!.x.epochMs, ChartDateType.week, from, series).text).toBe(
+      'ПН\n9\n12',
+    );
   });
 });
 
@@ -54,7 +56,7 @@ describe('tooltip and markers', () => {
 
   it('marks every point but the first and the last', () => {
     expect([0, 1, 2, 3].map((i) => hasMarker(i, 4))).toEqual([false, true, true, false]);
-    const data = (chartOption(series, ChartDateType.week, wide).series as { data: object[] }[])[0]
+    const data = (chartOption(series, ChartDateType.week, wide).series as { data: object[] }[])[0]!
       .data;
     expect(data.map((d) => 'symbol' in d)).toEqual([true, false, false, true]);
   });

@@ -40,6 +40,7 @@ export function axisLabel(
   const last = series[series.length - 1];
   if (
     first !== undefined &&
+    last !== undefined &&
     range.start.isAfter(first.x) &&
     (valueMs === first.x.epochMs || valueMs === last.x.epochMs)
   ) {
@@ -106,13 +107,13 @@ export function axisExtent(series: readonly ChartData[], range: DateRange): Axis
  */
 export function visibleTop(series: readonly ChartData[], range: DateRange): number {
   let top = 0;
-  for (let i = 0; i < series.length; i++) {
-    const inside = (p: ChartData | undefined) =>
-      p !== undefined && p.x.epochMs >= range.start.epochMs && p.x.epochMs <= range.end.epochMs;
-    if (inside(series[i]) || inside(series[i - 1]) || inside(series[i + 1])) {
-      top = Math.max(top, series[i].y);
+  const inside = (p: ChartData | undefined) =>
+    p !== undefined && p.x.epochMs >= range.start.epochMs && p.x.epochMs <= range.end.epochMs;
+  series.forEach((point, i) => {
+    if (inside(point) || inside(series[i - 1]) || inside(series[i + 1])) {
+      top = Math.max(top, point.y);
     }
-  }
+  });
   return top <= 0 ? 1 : top * 1.08;
 }
 
@@ -209,8 +210,8 @@ export function chartOption(
         size: { viewSize: number[] },
       ) => {
         // Beside the point, on the side nearer to it.
-        const [x] = point;
-        const left = x < size.viewSize[0] / 2;
+        const x = point[0] ?? 0;
+        const left = x < (size.viewSize[0] ?? 0) / 2;
         return [left ? x + 8 : x - 140, 8];
       },
       formatter: (params: AxisParam[] | AxisParam) => {

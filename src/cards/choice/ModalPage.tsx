@@ -18,7 +18,7 @@ export function DragSheet({
 }: {
   children: ReactNode;
   close: () => void;
-  className: string;
+  className: string | undefined;
   height?: number | string;
   testId: string;
 }) {

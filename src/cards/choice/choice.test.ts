@@ -35,7 +35,7 @@ describe('the card-choice sheet', () => {
   it('confirming replaces the screen choice and reloads the spending', () => {
     const { bed, screen } = screenWith([301]);
     const sheet = new ChangeCardPopupC(screen);
-    sheet.toggle(screen.cards[2]);
+    sheet.toggle(screen.cards[2]!);
     const close = vi.fn();
     sheet.confirm(close);
     expect(close).toHaveBeenCalled();
@@ -70,7 +70,7 @@ describe('the card-choice sheet', () => {
 describe('the card edit page', () => {
   it('renames a card to the first 20 characters and closes', async () => {
     const { bed, screen } = screenWith([301]);
-    const page = new EditCardPageC(screen.cards[0], bed.deps);
+    const page = new EditCardPageC(screen.cards[0]!, bed.deps);
     page.title.field.set('Карта для покупок онлайн');
     const back = vi.fn();
     await page.save(back);
@@ -85,7 +85,7 @@ describe('the card edit page', () => {
     const { bed, screen } = screenWith([301]);
     bed.api.renameResult = false;
     if (raise) bed.api.changeCardTitle.mockRejectedValueOnce(new Error('timeout'));
-    const page = new EditCardPageC(screen.cards[0], bed.deps);
+    const page = new EditCardPageC(screen.cards[0]!, bed.deps);
     const back = vi.fn();
     await page.save(back);
     expect(back).not.toHaveBeenCalled();
@@ -115,7 +115,7 @@ describe('the card edit page', () => {
     const { bed, screen } = screenWith([301]);
     bed.api.removeResult = false;
     if (raise) bed.api.removeCard.mockRejectedValueOnce(new Error('timeout of 60000ms exceeded'));
-    const page = new EditCardPageC(screen.cards[0], bed.deps);
+    const page = new EditCardPageC(screen.cards[0]!, bed.deps);
     page.setRemovalMode(true);
     await page.remove();
     expect(bed.deps.infoSnack).toHaveBeenCalledWith(REMOVE_FAILED);
@@ -127,7 +127,7 @@ describe('the card edit page', () => {
 
   it('removing the last card of the user leaves the store empty', async () => {
     const { bed, screen } = screenWith([301], [301]);
-    await new EditCardPageC(screen.cards[0], bed.deps).remove();
+    await new EditCardPageC(screen.cards[0]!, bed.deps).remove();
     expect(screen.cards).toHaveLength(0);
     expect(bed.api.pfmCalls).toHaveLength(0);
   });

@@ -71,7 +71,7 @@ describe('RangeChoice', () => {
     ],
   ])('%s', (_n, taps, [start, end]) => {
     const c = make();
-    for (const [m, d] of taps) c.tap(at(2024, m, d));
+    for (const [m, d] of taps) c.tap(at(2024, m!, d!));
     expect([text(c.start), text(c.end)]).toEqual([start, end]);
     expect(c.chosen === null).toBe(end === null);
   });

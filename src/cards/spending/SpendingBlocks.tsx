@@ -73,7 +73,7 @@ export const PeriodButtons = observer(function PeriodButtons({
 /** A picture that fades over the previous one when its address changes. */
 function FadingIcon({ src }: { src: string | null }) {
   const [layers, setLayers] = useState<{ src: string | null; key: number }[]>([{ src, key: 0 }]);
-  const top = layers[layers.length - 1];
+  const top = layers[layers.length - 1] ?? { src: null, key: 0 };
   // A new address during drawing: the old picture stays below, fading out.
   if (top.src !== src) setLayers([top, { src, key: top.key + 1 }]);
   return (

@@ -154,7 +154,7 @@ describe('breakdown', () => {
 
   it('gives the first category icon to unknown ids, none when the store has none', () => {
     const d = [day(at(2024, 12, 12), [entry(42, 5, 1)])];
-    expect(breakdown(d, week, CATS).rows[0].iconId).toBe(5);
+    expect(breakdown(d, week, CATS).rows[0]!.iconId).toBe(5);
     expect(breakdown(d, week, []).rows[0]).toMatchObject({ name: UNKNOWN_CATEGORY, iconId: 0 });
   });
 

@@ -71,7 +71,8 @@ export function addLocalDays(date: ZDate, days: number): ZDate {
 /** One point per day in reply order, after a leading zero the day before the first day. */
 export function dailySeries(days: readonly SpendDay[]): ChartData[] {
   const points = days.map((d) => ({ x: d.date, y: roundHalfAway(d.all) }));
-  if (points.length > 0) points.unshift({ x: addLocalDays(points[0].x, -1), y: 0 });
+  const first = points[0];
+  if (first !== undefined) points.unshift({ x: addLocalDays(first.x, -1), y: 0 });
   return points;
 }
 
@@ -122,7 +123,7 @@ export function breakdown(
       }
     }
   }
-  const fallbackIcon = categories.length > 0 ? categories[0].id : 0;
+  const fallbackIcon = categories[0]?.id ?? 0;
   const rows: Category[] = [];
   for (const [id, g] of groups) {
     if (g.count === 0) continue;
