@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { BottomNavBar } from '../shell/bottomBar/BottomNavBar';
 import type { RouteEntry } from '../shell/nav/Navigator';
-import { controllerOf } from '../shell/screens/screenNav';
+import { controllerOf } from '../shell/nav/controllerOf';
 import { AppBarsForSystemUi } from '../shell/theme/AppBarsForSystemUi';
 import { Colors } from '../shell/theme/colors';
 import { assetUrl } from '../shell/widgets/assets';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BankCard } from '../data/records/cards';
 import type { Rx } from '../data/rx';
 import { ZDate } from '../data/dates/ZDate';
-import { MyCardsViewArgs } from './args';
+import { MyCardsViewArgs } from '../shell/routes';
 import { CardsViewC } from './CardsViewC';
 import { cardRx, cardsBed, pfmReply } from './cardsTestBed';
 import { ChartDateType } from './spending/spending';

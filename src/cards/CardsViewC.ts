@@ -8,14 +8,14 @@ import {
   type IObservableArray,
 } from 'mobx';
 import { FirebaseAnalyticRecords, ServerAnalyticRecords } from '../data/analytics';
-import type { PfmNewDto } from '../data/api/profile';
+import type { PfmNewDto } from '../data/records/spending';
 import { isRequestAbandoned } from '../data/api/RequestAbandoned';
 import { ZDate } from '../data/dates/ZDate';
 import type { BankCard } from '../data/records/cards';
 import { ContentPageMobileTarget } from '../data/records/enums';
 import type { Rx } from '../data/rx';
 import type { Controller, RouteContext } from '../shell/nav/Navigator';
-import { MyCardsViewArgs } from './args';
+import { MyCardsViewArgs } from '../shell/routes';
 import { type CardsDeps, cardsDeps } from './cardsDeps';
 import { ChartC } from './chart/ChartC';
 import { iconDataUrl } from './spending/categoryIcons';

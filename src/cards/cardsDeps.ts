@@ -1,15 +1,17 @@
-import { Api } from '../data/api/Api';
-import type { PfmNewDto, PfmPeriod } from '../data/api/profile';
+import type { Api } from '../data/api/Api';
+import type { PfmNewDto, PfmPeriod } from '../data/records/spending';
 import { apiBaseUrl, backendRoot } from '../data/config';
 import { systemClock, type Clock } from '../data/dates/clock';
-import { Db } from '../data/Db';
-import { Pref, PrefKey } from '../data/Pref';
+import type { Db } from '../data/Db';
+import { ApiKey, DbKey, PrefServiceKey } from '../data/keys';
+import { PrefKey } from '../data/Pref';
 import type { BankCard } from '../data/records/cards';
 import type { ContentPageMobileTarget } from '../data/records/enums';
 import { registry } from '../data/registry';
 import type { Rx } from '../data/rx';
 import { createPaymentPage, type PaymentPage } from '../platform/paymentPage';
-import { Navigator } from '../shell/nav/Navigator';
+import { NavigatorKey } from '../shell/keys';
+import type { Navigator } from '../shell/nav/Navigator';
 import { PopupContentPage, type PopupAction } from '../shell/popups/PopupContentPage';
 import { InfoSnackBar } from '../shell/widgets/snackbar/snackbars';
 
@@ -55,10 +57,10 @@ function paymentOrigin(): string {
 /** The registered services, looked up on each use. */
 export function cardsDeps(overrides: Partial<CardsDeps> = {}): CardsDeps {
   return {
-    db: () => registry.find(Db),
-    api: () => registry.find(Api),
-    nav: () => registry.find(Navigator),
-    shortToken: () => registry.find(Pref).getText(PrefKey.UserTokenShort),
+    db: () => registry.find(DbKey),
+    api: () => registry.find(ApiKey),
+    nav: () => registry.find(NavigatorKey),
+    shortToken: () => registry.find(PrefServiceKey).getText(PrefKey.UserTokenShort),
     popup: (target, action) => PopupContentPage.showAdminPopup(target, action),
     infoSnack: (text) => InfoSnackBar.show(text),
     apiBaseUrl,

@@ -1,9 +1,10 @@
 // Shared set-up of the cards tests: `Db` with cards and categories, a scripted `Api`, a recording
 // navigator and an analytics log.
 import { vi } from 'vitest';
-import { PfmNewDto, type PfmPeriod } from '../data/api/profile';
+import { PfmNewDto, type PfmPeriod } from '../data/records/spending';
 import { fixedClock } from '../data/dates/clock';
 import { Db } from '../data/Db';
+import { DbKey } from '../data/keys';
 import { makeBankCard, makePfmCategory, makeUser } from '../data/records/fixtures';
 import type { BankCard } from '../data/records/cards';
 import { registry } from '../data/registry';
@@ -106,7 +107,7 @@ export function cardsBed({
   registry.reset();
   const analytics = new FakeAnalyticsLog();
   registry.put(AnalyticsLog, analytics);
-  const db = registry.put(Db, new Db());
+  const db = registry.put(DbKey, new Db());
   db.bankCards.replace(cards.map((id, i) => cardRx(id, { title: `Карта ${i + 1}` })));
   db.pfmCategories.replace([
     makePfmCategory({ id: 5, name: 'Продукты', icon: '' }),

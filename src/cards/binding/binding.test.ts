@@ -106,10 +106,10 @@ describe('the binding page', () => {
     const nav = bed.deps.nav!();
     bed.deps.nav = () =>
       Object.assign(Object.create(nav) as typeof nav, {
-        replaceTop: (name: string, args?: unknown) => {
+        replaceTop: ((...args: Parameters<typeof nav.replaceTop>) => {
           loadsWhenNamed.push(bed.api.pfmCalls.length);
-          return nav.replaceTop(name, args);
-        },
+          return nav.replaceTop(...args);
+        }) as typeof nav.replaceTop,
       });
     const state = page();
     state.onPageFinished('https://h.by/WebPayAnswerSuccess?id=42');

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ContentPageMobileTarget } from '../../data/records/enums';
 import { registry } from '../../data/registry';
-import { Navigator } from '../../shell/nav/Navigator';
+import { NavigatorKey } from '../../shell/keys';
 import { PopupContentPage } from '../../shell/popups/PopupContentPage';
 import { Colors } from '../../shell/theme/colors';
 import { BlueButton, TransparentButton } from '../../shell/widgets/buttons/presets';
@@ -76,6 +76,6 @@ export const ChangeCardPopup = observer(function ChangeCardPopup({
 /** Opens the card-choice sheet over the cards screen. */
 export function openCardChoice(c: CardsViewC): void {
   void registry
-    .find(Navigator)
+    .find(NavigatorKey)
     .showOverlay((close) => <ChangeCardPopup c={c} close={() => close()} />, { kind: 'sheet' });
 }

@@ -4,7 +4,7 @@ import type { BankCard } from '../../data/records/cards';
 import { registry } from '../../data/registry';
 import type { Rx } from '../../data/rx';
 import { ZeloLoadingOverlay } from '../../shell/brandMark/ZeloLoadingOverlay';
-import { Navigator } from '../../shell/nav/Navigator';
+import { NavigatorKey } from '../../shell/keys';
 import { Colors } from '../../shell/theme/colors';
 import { BlueOutlineButton } from '../../shell/widgets/buttons/BlueOutlineButton';
 import {
@@ -73,7 +73,7 @@ function RemoveDialog({
 
 /** The standard confirmation; "Удалить" closes it and removes the card. */
 function showRemoveDialog(page: EditCardPageC): void {
-  void registry.find(Navigator).showOverlay(
+  void registry.find(NavigatorKey).showOverlay(
     (close) => (
       <RemoveDialog
         title={page.card.value.title}

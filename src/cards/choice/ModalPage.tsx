@@ -1,7 +1,7 @@
 import { useDrag } from '@use-gesture/react';
 import { useState, type ReactNode } from 'react';
 import { registry } from '../../data/registry';
-import { Navigator } from '../../shell/nav/Navigator';
+import { NavigatorKey } from '../../shell/keys';
 import { Colors, withOpacity } from '../../shell/theme/colors';
 import { CloseIcon } from '../../shell/widgets/frames/CloseIcon';
 import styles from './choice.module.css';
@@ -59,7 +59,7 @@ export function DragSheet({
  * button.
  */
 export function showModalPage(page: (close: () => void) => ReactNode): Promise<unknown> {
-  return registry.find(Navigator).showOverlay(
+  return registry.find(NavigatorKey).showOverlay(
     (close) => (
       <DragSheet
         close={() => close()}

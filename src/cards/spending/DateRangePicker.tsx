@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ZDate } from '../../data/dates/ZDate';
 import { dayMonthYear } from '../../data/dates/days';
 import { registry } from '../../data/registry';
-import { Navigator } from '../../shell/nav/Navigator';
+import { NavigatorKey } from '../../shell/keys';
 import { Colors } from '../../shell/theme/colors';
 import { BlueOutlineButton } from '../../shell/widgets/buttons/BlueOutlineButton';
 import { BlueButton } from '../../shell/widgets/buttons/presets';
@@ -192,7 +192,7 @@ export async function openDateRangePicker(c: CardsViewC): Promise<void> {
     now,
   );
   const range = await registry
-    .find(Navigator)
+    .find(NavigatorKey)
     .showOverlay<DateRange>((close) => <PickerSheet initial={initial} close={close} />, {
       kind: 'sheet',
     });

@@ -1,4 +1,4 @@
-import type { PfmNewDto } from '../../data/api/profile';
+import type { PfmNewDto } from '../../data/records/spending';
 import type { SpendDay } from './spending';
 
 /**
