@@ -170,5 +170,32 @@ describe('the cards tab in the browser', () => {
     await cards.save();
     await env.app.waitForRoute('/AddCardSuccessView');
     await env.page.screenshot(shot('success', '360'));
+    // "Добавить еще карту" opens a new binding page in its place.
+    await env.page.getByRole('button', { name: 'Добавить еще карту' }).click();
+    await env.app.waitForRoute('/AddCardView');
+    await cards.paymentFrame();
+    await env.page.getByRole('button', { name: 'Назад' }).click();
+    await env.app.waitForRoute('/MyCardsView');
+  });
+
+  it.each([
+    [390, 844],
+    [360, 640],
+  ])('a range chosen in the calendar at %dx%d shows in the totals', async (width, height) => {
+    await env.page.setViewportSize({ width, height });
+    const cards = await signedIn();
+    await cards.waitForChart();
+    await env.page.getByTestId('period-calendar').getByRole('button').click();
+    const picker = env.page.getByTestId('date-range-picker');
+    await picker.waitFor();
+    await env.page.screenshot(shot('calendar', String(width)));
+    const days = picker.locator('button[data-in]:not([disabled])');
+    await days.nth(1).click();
+    await days.nth(3).click();
+    const [from, to] = (await picker.locator('span').nth(1).innerText()).split(' – ');
+    await picker.getByRole('button', { name: 'Выбрать' }).click();
+    await picker.waitFor({ state: 'detached' });
+    await expect.poll(() => cards.rangeText(), { timeout: 5000 }).toBe(`${from} - ${to}`);
+    expect(await env.page.getByTestId('period-week').getAttribute('data-on')).toBe('true');
   });
 });
