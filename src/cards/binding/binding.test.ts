@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../data/registry';
+import { MemoryPaymentPage } from '../../platform/paymentPage';
 import { CardsViewC } from '../CardsViewC';
 import { type CardsBed, cardsBed } from '../cardsTestBed';
 import { AddCardSuccessSaveNameViewC } from './AddCardSuccessSaveNameViewC';
@@ -126,6 +127,42 @@ describe('the binding page', () => {
     state.onClose();
     await flush();
     expect(bed.nav).toEqual([]);
+  });
+});
+
+describe('the binding page in the in-app browser', () => {
+  it.each([
+    [
+      'an answer link',
+      'https://h.by/app/WebPayAnswerSuccess?id=42',
+      ['/AddCardSuccessSaveNameView'],
+    ],
+    ['a failure link', 'https://h.by/app/WebPayAnswerFail', ['/AddCardErrorView']],
+  ])('opens the page and follows %s', async (_n, link, routes) => {
+    const bed = cardsBed();
+    const browser = new MemoryPaymentPage();
+    const state = new AddCardViewState({ ...bed.deps, paymentPage: () => browser }, () => {});
+    expect(state.inBrowser).toBe(true);
+    const close = await state.openInBrowser('https://h.by/AddCard?jwt=T1');
+    expect(browser.opened).toEqual(['https://h.by/AddCard?jwt=T1']);
+    browser.finish(link);
+    await flush();
+    expect(bed.nav.map((n) => n.name)).toEqual(routes);
+    // The user closing the browser after the answer changes nothing.
+    browser.close();
+    expect(bed.nav.map((n) => n.name)).toEqual(routes);
+    await close?.();
+    expect(browser.closedByClient).toBe(1);
+  });
+
+  it('closing the browser without an answer leaves the binding page', async () => {
+    const bed = cardsBed();
+    const browser = new MemoryPaymentPage();
+    const state = new AddCardViewState({ ...bed.deps, paymentPage: () => browser }, () => {});
+    await state.openInBrowser('https://h.by/AddCard?jwt=T1');
+    browser.close();
+    expect(bed.nav).toEqual([{ kind: 'back' }]);
+    expect(bed.api.getCard).not.toHaveBeenCalled();
   });
 });
 
