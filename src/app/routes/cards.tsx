@@ -1,24 +1,17 @@
-import { AddCardSuccessSaveNameView } from '../../cards/binding/AddCardSuccessSaveNameView';
-import { AddCardSuccessSaveNameViewC } from '../../cards/binding/AddCardSuccessSaveNameViewC';
-import { AddCardSuccessView } from '../../cards/binding/AddCardSuccessView';
-import { AddCardView } from '../../cards/binding/AddCardView';
-import { AddCardViewState } from '../../cards/binding/AddCardViewState';
-import { CardsView } from '../../cards/CardsView';
-import { CardsViewC } from '../../cards/CardsViewC';
 import { ContentPageMobileTarget as T } from '../../data/records/enums';
 import type { CardsRoutes } from '../../shell/routes';
-import type { RouteRows } from './row';
+import { lazyArea, type RouteRows } from './row';
+
+const cards = lazyArea(() => import('./screens/cards'));
 
 export const cardsRows: RouteRows<CardsRoutes> = {
-  '/MyCardsView': {
-    view: CardsView,
-    controller: CardsViewC.create,
+  '/MyCardsView': cards((m) => ({ view: m.CardsView, controller: m.CardsViewC.create }), {
     popup: T.EventLoadMyCardsView,
-  },
-  '/AddCardView': { view: AddCardView, controller: AddCardViewState.create },
-  '/AddCardSuccessView': { view: AddCardSuccessView },
-  '/AddCardSuccessSaveNameView': {
-    view: AddCardSuccessSaveNameView,
-    controller: AddCardSuccessSaveNameViewC.create,
-  },
+  }),
+  '/AddCardView': cards((m) => ({ view: m.AddCardView, controller: m.AddCardViewState.create })),
+  '/AddCardSuccessView': cards((m) => ({ view: m.AddCardSuccessView })),
+  '/AddCardSuccessSaveNameView': cards((m) => ({
+    view: m.AddCardSuccessSaveNameView,
+    controller: m.AddCardSuccessSaveNameViewC.create,
+  })),
 };
