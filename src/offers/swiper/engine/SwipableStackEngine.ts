@@ -76,7 +76,10 @@ export class SwipableStackEngine implements StackHandle {
   private readonly returning: AnimationController;
   private readonly anchor: SwipeAnchor;
 
-  constructor(private readonly options: SwipableStackOptions) {
+  private options: SwipableStackOptions;
+
+  constructor(options: SwipableStackOptions) {
+    this.options = options;
     this.controller = options.controller;
     this.itemCount = options.itemCount;
     this.box = options.screen;
@@ -84,6 +87,19 @@ export class SwipableStackEngine implements StackHandle {
     this.assist = new AnimationController(options.ticker);
     this.button = new AnimationController(options.ticker);
     this.returning = new AnimationController(options.ticker);
+    this.controller.attach(this);
+  }
+
+  /** New item count and callbacks from the screen. */
+  configure(
+    change: Partial<Pick<SwipableStackOptions, 'itemCount' | 'allowSwipe' | 'onSwiped'>>,
+  ): void {
+    this.options = { ...this.options, ...change };
+    if (change.itemCount !== undefined) this.itemCount = change.itemCount;
+  }
+
+  /** Lets the controller reach this stack again (after `dispose`). */
+  attach(): void {
     this.controller.attach(this);
   }
 

@@ -1,0 +1,39 @@
+import { assetUrl } from '../../shell/widgets/assets';
+import { handLook } from './cardVisuals';
+import styles from './swiper.module.css';
+
+export interface HandIconProps {
+  onPressed(): void;
+  /** 0 at rest. */
+  progress: number;
+  /** The left hand: the picture turned half a turn. */
+  flipped: boolean;
+  dataKey: string;
+  label: string;
+}
+
+/** The round hand button under the deck; it swells as the card moves towards its side. */
+export function HandIcon({ onPressed, progress, flipped, dataKey, label }: HandIconProps) {
+  const { scale, opacity } = handLook(progress);
+  return (
+    <button
+      type="button"
+      className={styles.hand}
+      style={{ transform: `scale(${scale})` }}
+      data-key={dataKey}
+      aria-label={label}
+      onClick={onPressed}
+    >
+      <span className={styles.handCircle} style={{ opacity }} />
+      <img
+        src={assetUrl('img/hand.png')}
+        width={32}
+        height={32}
+        alt=""
+        draggable={false}
+        className={styles.handPicture}
+        style={flipped ? { transform: 'rotate(180deg)' } : undefined}
+      />
+    </button>
+  );
+}
