@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import type { Offer } from '../../data/records/offers';
 import { Colors, css } from '../../shell/theme/colors';
 import { HtmlWidgetPre } from '../../shell/widgets/html';
@@ -12,15 +12,46 @@ import styles from './swiper.module.css';
 const TITLE: MarqueeStyle = { color: '#fff', fontSize: 48, fontWeight: 600, lineHeight: 1.0833 };
 const DESCRIPTION = { fontSize: 12, lineHeight: 1.5, color: Colors.black };
 
-/** One offer of the deck: picture with its name and partner, then the description and link. */
+/** Runs `callback` once the page is idle, at the latest after `timeout` ms. */
+function whenIdle(callback: () => void, timeout: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(callback, { timeout });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(callback, 16);
+  return () => clearTimeout(id);
+}
+
+/**
+ * One offer of the deck: picture with its name and partner, then the description and link. A card
+ * that joins the pile behind the others fills in its content once the page is idle, so the frame
+ * in which a thrown card leaves stays short.
+ */
 export const DeckCard = memo(function DeckCard({
   offer,
   height,
+  immediate = true,
+  onTop = true,
 }: {
   offer: Offer;
   height: number;
+  immediate?: boolean;
+  /** The top card's title scrolls when it is long; the others keep still. */
+  onTop?: boolean;
 }) {
+  const [full, setFull] = useState(immediate);
+  useEffect(() => {
+    if (full) return;
+    return whenIdle(() => startTransition(() => setFull(true)), 300);
+  }, [full]);
   const pictureHeight = 0.6 * height;
+  if (!full) {
+    return (
+      <div className={styles.cardFrame} style={{ height }} data-offer-id={offer.id}>
+        <div className={styles.cardShadow} data-shadow />
+      </div>
+    );
+  }
   return (
     <div className={styles.cardFrame} style={{ height }} data-offer-id={offer.id}>
       <div className={styles.cardShadow} data-shadow />
@@ -39,7 +70,13 @@ export const DeckCard = memo(function DeckCard({
             </ImgProviderBox>
             <div className={styles.pictureText} data-shift>
               <div className={styles.cardTitle} data-text="adName">
-                <MarqueeText text={offer.adName} style={TITLE} axis="vertical" maxLines={2} />
+                {onTop ? (
+                  <MarqueeText text={offer.adName} style={TITLE} axis="vertical" maxLines={2} />
+                ) : (
+                  <div className={styles.stillTitle} style={TITLE}>
+                    {offer.adName.trim()}
+                  </div>
+                )}
               </div>
               <div className={styles.cardPartner}>
                 <MerchantSmallCard merchant={offer.merchant} />
@@ -72,7 +109,8 @@ const painted = new WeakMap<HTMLElement, Painted>();
 /** Writes a deck card's gesture visuals straight into its elements; only what changed. */
 export function paintDeckCard(slot: HTMLElement, p: ItemSwipeProperties, height: number): void {
   let parts = painted.get(slot);
-  if (parts === undefined) {
+  // A card that has filled in its content since it was last painted is looked up again.
+  if (parts === undefined || parts.veil === null || !parts.veil.isConnected) {
     parts = {
       shadow: slot.querySelector<HTMLElement>('[data-shadow]'),
       veil: slot.querySelector<HTMLElement>('[data-veil]'),

@@ -15,8 +15,8 @@ export interface SwipableStackProps {
   itemCount: number;
   allowSwipe(index: number, direction: SwipeDirection): boolean;
   onSwiped(index: number, direction: SwipeDirection): void;
-  /** The content of the card of an item; built when the card enters the pile. */
-  builder(index: number): ReactNode;
+  /** The content of the card of an item; built when the pile changes. */
+  builder(index: number, stackIndex: number): ReactNode;
   /** Updates a card's own visuals for the running gesture, on every frame. */
   paint?(element: HTMLElement, props: ItemSwipeProperties): void;
   ticker?: FrameTicker;
@@ -155,7 +155,11 @@ export function SwipableStack(props: SwipableStackProps) {
       if (Math.hypot(e.clientX - p.x, e.clientY - p.y) < p.slop) return;
       p.dragging = true;
       // Captured only once it is a drag, so taps still reach the buttons on the card.
-      e.currentTarget.setPointerCapture(e.pointerId);
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // A pointer the browser does not know (a scripted one) is followed without capture.
+      }
       engine.panStart(pointerOf(e, p));
       return;
     }
@@ -200,7 +204,7 @@ export function SwipableStack(props: SwipableStackProps) {
             onPointerUp={top ? onPointerEnd : undefined}
             onPointerCancel={top ? onPointerEnd : undefined}
           >
-            {props.builder(card.index)}
+            {props.builder(card.index, card.stackIndex)}
           </div>
         );
       })}

@@ -44,22 +44,24 @@ export const SwipeEndAndRated = observer(function SwipeEndAndRated({
   };
   return (
     <div className={styles.end} data-testid="swipe-end">
-      <div style={{ height: 24 }} />
-      <div className={styles.endMark} style={{ transform: `rotate(${MARK_TILT}rad)` }}>
-        <ZeloPlusIndicatorNoAnim size={144} />
+      <div className={styles.endColumn}>
+        <div style={{ height: 24 }} />
+        <div className={styles.endMark} style={{ transform: `rotate(${MARK_TILT}rad)` }}>
+          <ZeloPlusIndicatorNoAnim size={144} />
+        </div>
+        <div style={{ height: 40 }} />
+        <h2 className={styles.endTitle}>
+          <Lines text={texts.title} />
+        </h2>
+        <div style={{ height: 8 }} />
+        <p className={styles.endText}>{texts.text}</p>
+        {offerRating && (
+          <>
+            <div style={{ height: 24 }} />
+            <LightBlueButton label="Оценить" action={() => void rate()} />
+          </>
+        )}
       </div>
-      <div style={{ height: 40 }} />
-      <h2 className={styles.endTitle}>
-        <Lines text={texts.title} />
-      </h2>
-      <div style={{ height: 8 }} />
-      <p className={styles.endText}>{texts.text}</p>
-      {offerRating && (
-        <>
-          <div style={{ height: 24 }} />
-          <LightBlueButton label="Оценить" action={() => void rate()} />
-        </>
-      )}
     </div>
   );
 });

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { autorun } from 'mobx';
+import { useCallback, useEffect, useRef } from 'react';
 import type { Offer } from '../../data/records/offers';
 import type { Rx } from '../../data/rx';
 import { BottomNavBar, type TabKeys } from '../../shell/bottomBar/BottomNavBar';
@@ -10,7 +11,7 @@ import { CoachMarks } from './CoachMarks';
 import { DeckCard, paintDeckCard } from './DeckCard';
 import { SwipeDirection } from './engine/geometry';
 import type { ItemSwipeProperties } from './engine/SwipableStackEngine';
-import { HandIcon } from './HandIcon';
+import { HandIcon, paintHand } from './HandIcon';
 import { SwipableStack } from './SwipableStack';
 import { SwipeEndAndRated } from './SwipeEndAndRated';
 import { SwiperViewC } from './SwiperViewC';
@@ -18,41 +19,75 @@ import styles from './swiper.module.css';
 
 const MENU_KEYS: TabKeys = ['menu1', 'menu2', 'menu3', 'menu4'];
 
-const CardOf = observer(function CardOf({ offer, height }: { offer: Rx<Offer>; height: number }) {
-  return <DeckCard offer={offer.value} height={height} />;
-});
+/** The cards of the first pile are drawn at once; later ones fill in when the page is idle. */
+const FIRST_PILE = 3;
 
-const LeftHand = observer(function LeftHand({ c }: { c: SwiperViewC }) {
+const CardOf = observer(function CardOf({
+  offer,
+  index,
+  onTop,
+  height,
+}: {
+  offer: Rx<Offer>;
+  index: number;
+  onTop: boolean;
+  height: number;
+}) {
   return (
-    <HandIcon
-      progress={-Math.min(c.swipeOffset, 0) / c.screenWidth}
-      flipped
-      dataKey="leftHand"
-      label="Пропустить"
-      onPressed={() => c.stack.next(SwipeDirection.left)}
-    />
+    <DeckCard offer={offer.value} height={height} immediate={index < FIRST_PILE} onTop={onTop} />
   );
 });
 
-const RightHand = observer(function RightHand({ c }: { c: SwiperViewC }) {
-  return (
-    <HandIcon
-      progress={Math.max(c.swipeOffset, 0) / c.screenWidth}
-      flipped={false}
-      dataKey="rightHand"
-      label="Активировать"
-      onPressed={() => c.stack.next(SwipeDirection.right)}
-    />
+/**
+ * The two hand buttons. They follow the drag offset by drawing into their elements: the offset
+ * changes on every frame, and a new render each time would cost the frame.
+ */
+function Hands({ c }: { c: SwiperViewC }) {
+  const left = useRef<HTMLButtonElement>(null);
+  const right = useRef<HTMLButtonElement>(null);
+  useEffect(
+    () =>
+      autorun(() => {
+        const offset = c.swipeOffset;
+        if (left.current) paintHand(left.current, -Math.min(offset, 0) / c.screenWidth);
+        if (right.current) paintHand(right.current, Math.max(offset, 0) / c.screenWidth);
+      }),
+    [c],
   );
-});
+  return (
+    <div className={styles.hands} style={{ height: c.buttonsHeight - 8 }}>
+      <div className={styles.leftHand}>
+        <HandIcon
+          buttonRef={left}
+          progress={0}
+          flipped
+          dataKey="leftHand"
+          label="Пропустить"
+          onPressed={() => c.stack.next(SwipeDirection.left)}
+        />
+      </div>
+      <div className={styles.rightHand}>
+        <HandIcon
+          buttonRef={right}
+          progress={0}
+          flipped={false}
+          dataKey="rightHand"
+          label="Активировать"
+          onPressed={() => c.stack.next(SwipeDirection.right)}
+        />
+      </div>
+    </div>
+  );
+}
 
 /** The pile and the two hand buttons under it. */
 const DeckContent = observer(function DeckContent({ c }: { c: SwiperViewC }) {
   const { offers, cardHeight } = c;
   const builder = useCallback(
-    (index: number) => {
+    (index: number, stackIndex: number) => {
       const offer = offers[index];
-      return offer === undefined ? null : <CardOf offer={offer} height={cardHeight} />;
+      if (offer === undefined) return null;
+      return <CardOf offer={offer} index={index} onTop={stackIndex === 0} height={cardHeight} />;
     },
     [offers, cardHeight],
   );
@@ -72,14 +107,7 @@ const DeckContent = observer(function DeckContent({ c }: { c: SwiperViewC }) {
           paint={paint}
         />
       </div>
-      <div className={styles.hands} style={{ height: c.buttonsHeight - 8 }}>
-        <div className={styles.leftHand}>
-          <LeftHand c={c} />
-        </div>
-        <div className={styles.rightHand}>
-          <RightHand c={c} />
-        </div>
-      </div>
+      <Hands c={c} />
     </>
   );
 });
