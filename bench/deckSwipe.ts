@@ -10,7 +10,7 @@ import { existsSync } from 'node:fs';
 import { DEMO_ACCOUNT } from '../demo-backend/demoAccount';
 import { createDemoServer } from '../demo-backend/server';
 import { launchChromium, phoneContext } from '../e2e/chromium';
-import type {} from '../src/shell/testHookTypes';
+import type {} from '../src/app/testHookTypes';
 
 const DURATION_MS = 3000;
 const THROTTLE = Number(process.env.DECK_THROTTLE ?? 4);

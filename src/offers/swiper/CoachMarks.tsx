@@ -25,10 +25,11 @@ export function CoachMarks({ targets, onEnd }: { targets: readonly CoachTarget[]
   const [spot, setSpot] = useState<Spot | null>(null);
   const host = useRef<HTMLDivElement>(null);
   const target = targets[step];
+  const key = target?.key;
 
   useLayoutEffect(() => {
     const frame = host.current?.parentElement;
-    const element = frame?.querySelector(`[data-key="${target.key}"]`);
+    const element = key === undefined ? null : frame?.querySelector(`[data-key="${key}"]`);
     if (!frame || !element) {
       setSpot(null);
       return;
@@ -40,7 +41,9 @@ export function CoachMarks({ targets, onEnd }: { targets: readonly CoachTarget[]
       y: r.top - base.top + r.height / 2,
       radius: Math.max(r.width, r.height) / 2 + PADDING,
     });
-  }, [target.key]);
+  }, [key]);
+
+  if (target === undefined) return null;
 
   const next = () => {
     if (step + 1 < targets.length) setStep(step + 1);

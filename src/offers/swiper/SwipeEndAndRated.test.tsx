@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Db } from '../../data/Db';
+import { DbKey } from '../../data/keys';
 import { makeUser } from '../../data/records/fixtures';
 import { registry } from '../../data/registry';
 import { Rx } from '../../data/rx';
@@ -11,7 +12,7 @@ describe('the end card', () => {
   let db: Db;
   beforeEach(() => {
     registry.reset();
-    db = registry.put(Db, new Db());
+    db = registry.put(DbKey, new Db());
   });
   afterEach(() => {
     cleanup();

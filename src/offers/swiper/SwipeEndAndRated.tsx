@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Db } from '../../data/Db';
+import { DbKey } from '../../data/keys';
 import { registry } from '../../data/registry';
 import { ZeloPlusIndicatorNoAnim } from '../../shell/brandMark/ZeloPlusIndicator';
 import { RateAppDialog } from '../../shell/rateApp/RateAppDialog';
@@ -35,7 +35,7 @@ export const SwipeEndAndRated = observer(function SwipeEndAndRated({
   onRate(): void;
   rated: boolean;
 }) {
-  const showAppRate = registry.findOrNull(Db)?.user?.value.showAppRate === true;
+  const showAppRate = registry.findOrNull(DbKey)?.user?.value.showAppRate === true;
   const offerRating = !rated && showAppRate;
   const texts = offerRating ? END_TEXTS.rate : END_TEXTS.plain;
   const rate = async () => {

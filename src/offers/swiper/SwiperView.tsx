@@ -5,7 +5,7 @@ import type { Offer } from '../../data/records/offers';
 import type { Rx } from '../../data/rx';
 import { BottomNavBar, type TabKeys } from '../../shell/bottomBar/BottomNavBar';
 import type { RouteEntry } from '../../shell/nav/Navigator';
-import { controllerOf } from '../../shell/screens/screenNav';
+import { controllerOf } from '../../shell/nav/controllerOf';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { CoachMarks } from './CoachMarks';
 import { DeckCard, paintDeckCard } from './DeckCard';

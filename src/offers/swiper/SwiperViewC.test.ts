@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixedClock } from '../../data/dates/clock';
 import { Db } from '../../data/Db';
+import { DbKey } from '../../data/keys';
 import { OfferAction, type OfferProgressType, type RewardType } from '../../data/records/enums';
 import { registry } from '../../data/registry';
 import { ContentPageMobileTarget } from '../../data/records/enums';
@@ -9,12 +10,12 @@ import type { Offer } from '../../data/records/offers';
 import { Rx } from '../../data/rx';
 import { BottomNavBarC } from '../../shell/bottomBar/BottomNavBarC';
 import { ManualTicker } from '../../shell/anim/ticker';
-import { offerOf, offersBed, type OffersBed } from '../tab/offersTestBed';
+import { offerOf, offersBed, type OffersBed } from '../../data/storeTestBed';
 import { SwipeDirection, vec } from './engine/geometry';
 import { SwipableStackEngine } from './engine/SwipableStackEngine';
 import { allowSwipeFor, NEED_ADD_CARD_TEXT } from './swipeDecision';
 import { COACH_TARGETS, REWARD_LATER_TEXT, SwiperViewC } from './SwiperViewC';
-import { SwiperViewArgs } from '../args';
+import { SwiperViewArgs } from '../../shell/routes';
 
 const deckOffer = (id: number, over: Parameters<typeof offerOf>[0] = {}) =>
   new Rx<Offer>(offerOf({ id, merchantId: 500 + id, offerActivationStatus: 0, ...over }));
@@ -56,7 +57,7 @@ describe('the swipe decision', () => {
     const result = allowSwipeFor(offers, index, direction, {
       hasFullAccess,
       gate: (target, run) => {
-        log.push(targets[target]);
+        log.push(targets[target] ?? String(target));
         if (gateRuns) run();
         return gateRuns;
       },
@@ -84,7 +85,7 @@ describe('SwiperViewC', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     bed = await offersBed();
     // Before the fixtures' offers end.
-    bed.db = registry.put(Db, new Db(fixedClock(Date.UTC(2025, 2, 10, 12))));
+    bed.db = registry.put(DbKey, new Db(fixedClock(Date.UTC(2025, 2, 10, 12))));
     bed.db.user = new Rx(makeUser({ hasFullAccess: true }));
     shown = [];
     coachShown = false;
@@ -146,6 +147,13 @@ describe('SwiperViewC', () => {
     return { c, ticker, engine, swipe };
   }
 
+  /** Answers the `i`-th request sent. */
+  const reply = (i: number, ok: boolean | null) => {
+    const answer = replies[i];
+    if (answer === undefined) throw new Error(`no request ${i}`);
+    answer(ok);
+  };
+
   const settle = async () => {
     await vi.advanceTimersByTimeAsync(1);
   };
@@ -174,12 +182,12 @@ describe('SwiperViewC', () => {
     });
     const { c } = deck([offer, deckOffer(8)]);
     const done = c.offerUpdate(offer, action);
-    replies[0](true);
+    reply(0, true);
     await done;
     expect(shown).toEqual(notices);
     const logged = bed.events().filter(([name]) => name.startsWith('offer_'));
     expect(logged.map(([name]) => name)).toEqual(events);
-    expect(logged[0][1]).toMatchObject({ screen: 'swiper', offer_id: '7', merchant_id: '507' });
+    expect(logged[0]?.[1]).toMatchObject({ screen: 'swiper', offer_id: '7', merchant_id: '507' });
   });
 
   it.each([
@@ -189,7 +197,7 @@ describe('SwiperViewC', () => {
     const offer = deckOffer(7);
     const { c } = deck([offer, deckOffer(8)]);
     const done = c.offerUpdate(offer, OfferAction.Activated);
-    replies[0](ok);
+    reply(0, ok);
     await done;
     expect([shown, bed.events().filter(([n]) => n.startsWith('offer_'))]).toEqual([[], []]);
   });
@@ -199,7 +207,7 @@ describe('SwiperViewC', () => {
     const { c } = deck([offer, deckOffer(8)]);
     const done = c.offerUpdate(offer, OfferAction.Activated);
     bed.db.offers.remove(offer); // what the client does with an "expired" reply
-    replies[0](true);
+    reply(0, true);
     await done;
     expect([shown, bed.events().filter(([n]) => n.startsWith('offer_'))]).toEqual([[], []]);
   });
@@ -212,11 +220,11 @@ describe('SwiperViewC', () => {
       [1, OfferAction.Viewed],
       [2, OfferAction.Activated],
     ]);
-    replies[0](true);
+    reply(0, true);
     await Promise.resolve();
     await settle();
     expect(c.showsEnd).toBe(false);
-    replies[1](true);
+    reply(1, true);
     await Promise.resolve();
     expect(c.showsEnd).toBe(false);
     await settle();
@@ -226,7 +234,7 @@ describe('SwiperViewC', () => {
   it('a failed request on the last card still brings the end card', async () => {
     const { c, swipe } = deck([deckOffer(1)]);
     swipe(SwipeDirection.left);
-    replies[0](false);
+    reply(0, false);
     await Promise.resolve();
     await settle();
     expect(c.showsEnd).toBe(true);
@@ -237,7 +245,7 @@ describe('SwiperViewC', () => {
   it('a failed request before the last card keeps the deck going', async () => {
     const { c, swipe } = deck([deckOffer(1), deckOffer(2)]);
     swipe(SwipeDirection.left);
-    replies[0](false);
+    reply(0, false);
     await Promise.resolve();
     await settle();
     expect([c.showsEnd, c.stack.currentIndex]).toEqual([false, 1]);

@@ -4,10 +4,11 @@ import {
   FirebaseAnalyticRecords,
   ServerAnalyticRecords,
 } from '../../data/analytics';
-import { Api } from '../../data/api/Api';
+import type { Api } from '../../data/api/Api';
 import { isRequestAbandoned } from '../../data/api/RequestAbandoned';
-import { Db, findById } from '../../data/Db';
-import { Pref } from '../../data/Pref';
+import { type Db, findById } from '../../data/Db';
+import { ApiKey, DbKey, PrefServiceKey } from '../../data/keys';
+import type { Pref } from '../../data/Pref';
 import {
   type ContentPageMobileTarget,
   OfferAction,
@@ -17,11 +18,12 @@ import {
 import type { Offer } from '../../data/records/offers';
 import { registry } from '../../data/registry';
 import type { Rx } from '../../data/rx';
-import { BottomNavBarC } from '../../shell/bottomBar/BottomNavBarC';
+import type { BottomNavBarC } from '../../shell/bottomBar/BottomNavBarC';
+import { BottomBarKey } from '../../shell/keys';
 import type { Controller, RouteContext } from '../../shell/nav/Navigator';
 import { PopupContentPage } from '../../shell/popups/PopupContentPage';
 import { InfoSnackBar } from '../../shell/widgets/snackbar';
-import { SwiperViewArgs } from '../args';
+import { SwiperViewArgs } from '../../shell/routes';
 import type { SwipeDirection } from './engine/geometry';
 import { SwipableStackController } from './engine/SwipableStackController';
 import { allowSwipeFor, NEED_ADD_CARD_TEXT } from './swipeDecision';
@@ -150,7 +152,7 @@ export class SwiperViewC implements Controller {
 
   constructor(args: unknown = null, deps: SwiperViewDeps = {}) {
     this.deps = deps;
-    this.db = deps.db ?? registry.find(Db);
+    this.db = deps.db ?? registry.find(DbKey);
     this.args = args instanceof SwiperViewArgs ? args : new SwiperViewArgs();
     const screen = (deps.screen ?? windowMetrics)();
     this.screenWidth = screen.width;
@@ -175,7 +177,7 @@ export class SwiperViewC implements Controller {
   }
 
   private get bottomBar(): BottomNavBarC | null {
-    return this.deps.bottomBar ?? registry.findOrNull(BottomNavBarC);
+    return this.deps.bottomBar ?? registry.findOrNull(BottomBarKey);
   }
 
   onInit(): void {
@@ -238,7 +240,7 @@ export class SwiperViewC implements Controller {
   async offerUpdate(offer: Rx<Offer>, offerAction: OfferAction): Promise<void> {
     this.pending++;
     try {
-      const api = this.deps.api?.() ?? registry.find(Api);
+      const api = this.deps.api?.() ?? registry.find(ApiKey);
       const ok = await api.offerUpdate(offer, offerAction, AnalyticScreen.swiper);
       const target = offer.value;
       // An expired offer leaves the store; its own notice is all the user sees.
@@ -269,7 +271,7 @@ export class SwiperViewC implements Controller {
   }
 
   async tryToShowTutorial(): Promise<void> {
-    const pref = this.deps.pref ?? registry.find(Pref);
+    const pref = this.deps.pref ?? registry.find(PrefServiceKey);
     if (await pref.getAccumCoachShowed()) return;
     if (this.closed) return;
     this.setTutorial(this.initCoachTargets());
@@ -282,7 +284,7 @@ export class SwiperViewC implements Controller {
   /** Finishing or skipping the tutorial: it is not shown again. */
   endTutorial(): void {
     this.setTutorial(null);
-    const pref = this.deps.pref ?? registry.find(Pref);
+    const pref = this.deps.pref ?? registry.find(PrefServiceKey);
     void pref.setAccumCoachShowed().catch(() => false);
   }
 

@@ -50,7 +50,7 @@ describe('curves', () => {
       const samples = Array.from({ length: 11 }, (_, i) => curve(i / 10));
       expect(samples[0]).toBeCloseTo(0, 12);
       expect(samples[10]).toBeCloseTo(1, 12);
-      expect(samples.every((v, i) => i === 0 || v >= samples[i - 1])).toBe(true);
+      expect(samples.every((v, i) => v >= (samples[i - 1] ?? -Infinity))).toBe(true);
     });
   });
 });
