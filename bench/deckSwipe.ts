@@ -1,37 +1,27 @@
 // `npm run bench:deck`: in Chromium with the CPU slowed down 4× (DevTools protocol
 // Emulation.setCPUThrottlingRate), the frame times of the swipe deck while its cards are dragged,
 // thrown and sprung back for 3 s. The finger is a script in the page that moves the pointer once
-// per frame, as touch input arrives. Two measures: the main thread's time for each frame (the task
-// that runs the frame's callbacks, style, layout, paint and commit, from a performance trace), and
-// the time from each frame's start until the main thread is free again (in the page, so it also
-// holds the other tasks that ran in between, such as the backend replies). Needs the e2e build
-// (`npx vite build --mode e2e --outDir dist-e2e`).
-import { existsSync } from 'node:fs';
+// per frame, as touch input arrives. Two runs: one measures the frame times as the time between
+// frames (as bench:scroll does), a second one, under a performance trace, the main thread's time
+// for each frame (the task that runs its callbacks, style, layout, paint and commit). Needs the
+// e2e build (`npx vite build --mode e2e --outDir dist-e2e`).
+import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../demo-backend/demoAccount';
-import { createDemoServer } from '../demo-backend/server';
-import { launchChromium, phoneContext } from '../e2e/chromium';
 import type {} from '../src/app/testHookTypes';
+import { demoTokens, openBench, percentile, settled, throttle } from './browser';
 
 const DURATION_MS = 3000;
 const THROTTLE = Number(process.env.DECK_THROTTLE ?? 4);
 const TARGET_P95_MS = 16.7;
 
-if (!existsSync('dist-e2e/index.html')) {
-  console.error('Build the e2e client first: npx vite build --mode e2e --outDir dist-e2e');
-  process.exit(1);
-}
-
-// Runs in the page as text, as it stands. Each frame: the time from the frame's start to the end
-// of its main-thread work (a message posted from the frame callback runs after the frame's style,
-// layout and paint). Meanwhile a pointer drags the top card: throws to both sides and drags too
-// short to swipe, one pointer event per frame, each gesture after the last has settled.
+// Runs in the page as text, as it stands: records the time between frames while a pointer drags
+// the top card, throws to both sides and drags too short to swipe, one pointer event per frame,
+// each gesture after the last has settled.
 const RUN = `new Promise((done) => {
   const duration = ${DURATION_MS};
   const moves = [260, -90, -260, 120, 300, -280];
-  const work = [];
-  let frameStart = 0;
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => work.push(performance.now() - frameStart);
+  const gaps = [];
+  let last = null;
   const fire = (type, target, x, y) =>
     target.dispatchEvent(new PointerEvent(type, {
       bubbles: true, cancelable: true, pointerId: 7, pointerType: 'touch', isPrimary: true,
@@ -47,11 +37,11 @@ const RUN = `new Promise((done) => {
   let restUntil = 0;
   let thrown = 0;
   const tick = (now) => {
-    frameStart = now;
-    channel.port2.postMessage(0);
+    if (last !== null) gaps.push(now - last);
+    last = now;
     started ??= now;
     if (now - started >= duration) {
-      done({ work, gestures: gesture, thrown });
+      done({ gaps, gestures: gesture, thrown });
       return;
     }
     requestAnimationFrame(tick);
@@ -82,10 +72,10 @@ const RUN = `new Promise((done) => {
   requestAnimationFrame(tick);
 })`;
 
-function quantiles(values: number[]) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { median: at(0.5), p95: at(0.95), max: sorted.at(-1) ?? 0 };
+interface RunResult {
+  gaps: number[];
+  gestures: number;
+  thrown: number;
 }
 
 interface TraceEvent {
@@ -122,22 +112,39 @@ function frameTasks(trace: { traceEvents: TraceEvent[] }): number[] {
   return durations;
 }
 
-const server = await createDemoServer({ port: 0, staticDir: 'dist-e2e' });
-const browser = await launchChromium();
+/** One 3-s run of the finger script; with `traced`, a performance trace is recorded meanwhile. */
+async function run(page: Page, traced: boolean) {
+  const cdp = await throttle(page, THROTTLE);
+  if (traced) {
+    await page
+      .context()
+      .browser()!
+      .startTracing(page, {
+        categories: ['devtools.timeline', 'toplevel'],
+      });
+  }
+  const result = (await page.evaluate(RUN)) as RunResult;
+  const trace = traced
+    ? (JSON.parse((await page.context().browser()!.stopTracing()).toString('utf8')) as {
+        traceEvents: TraceEvent[];
+      })
+    : null;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  // Back to a full pile for the next run.
+  await page.evaluate(() => window.__zelo!.navigate('/OffersView'));
+  await page.evaluate(() => window.__zelo!.navigate('/SwiperView'));
+  await page.locator('[data-stack-index="0"]').waitFor();
+  await page.waitForTimeout(1000);
+  return { result, frames: trace === null ? [] : frameTasks(trace) };
+}
+
+const bench = await openBench('dist-e2e', 1);
 try {
-  const page = await (await phoneContext(browser)).newPage();
-  await page.goto(server.url);
+  const page = await bench.newPage();
+  await page.goto(bench.url);
   await page.waitForFunction(() => window.__zelo?.ready === true, null, { timeout: 30_000 });
-  const reply = (await (
-    await fetch(`${server.url}/api/AuthJan`, {
-      method: 'POST',
-      body: JSON.stringify({
-        code: DEMO_ACCOUNT.password,
-        phone: DEMO_ACCOUNT.phone,
-        pushToken: '',
-      }),
-    })
-  ).json()) as { data: { tokenShort: string; tokenLong: string } };
+  const tokens = await demoTokens(bench.url);
   await page.evaluate(
     async ({ s, l, phone }) => {
       await window.__zelo!.setWatchedWelcome();
@@ -145,46 +152,31 @@ try {
       await window.__zelo!.storeSignIn(s, l, phone);
       await window.__zelo!.restartSplash(null);
     },
-    { s: reply.data.tokenShort, l: reply.data.tokenLong, phone: DEMO_ACCOUNT.phone },
+    { s: tokens.tokenShort, l: tokens.tokenLong, phone: DEMO_ACCOUNT.phone },
   );
   await page.waitForFunction(() => window.__zelo!.currentRoute() === '/SwiperView', null, {
     timeout: 30_000,
   });
   await page.locator('[data-stack-index="0"]').waitFor();
-  await page.waitForTimeout(1000);
+  await settled(page);
 
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'toplevel'],
-  });
-  const result = (await page.evaluate(RUN)) as {
-    work: number[];
-    gestures: number;
-    thrown: number;
-  };
-  const traceText = (await browser.stopTracing()).toString('utf8');
-  const frames = frameTasks(JSON.parse(traceText));
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const top = Number(await page.locator('[data-stack-index="0"]').getAttribute('data-item-index'));
-
-  const frame = quantiles(frames);
-  const busy = quantiles(result.work);
+  const plain = await run(page, false);
+  const traced = await run(page, true);
+  const gaps = [...plain.result.gaps].sort((a, b) => a - b);
+  const work = [...traced.frames].sort((a, b) => a - b);
+  const { gestures, thrown } = plain.result;
   console.log(
-    `swipe deck, CPU ×${THROTTLE}: ${result.gestures} gestures, ${result.thrown} throws, ` +
-      `${top} cards gone, ${result.work.length} frames in ${DURATION_MS / 1000} s`,
+    `swipe deck, CPU ×${THROTTLE}, ${DURATION_MS / 1000} s: ${gestures} gestures, ${thrown} throws, ` +
+      `${gaps.length} frames`,
   );
-  console.log(
-    `frame time (main thread per frame): median ${frame.median.toFixed(2)} ms, ` +
-      `p95 ${frame.p95.toFixed(2)} ms, max ${frame.max.toFixed(2)} ms ` +
-      `(target p95 ≤ ${TARGET_P95_MS} ms)`,
-  );
-  console.log(
-    `frame start → main thread free: median ${busy.median.toFixed(2)} ms, ` +
-      `p95 ${busy.p95.toFixed(2)} ms, max ${busy.max.toFixed(2)} ms`,
-  );
-  if (frame.p95 > TARGET_P95_MS) process.exitCode = 1;
+  const line = (what: string, sorted: number[], target = '') =>
+    console.log(
+      `${what}: median ${percentile(sorted, 50).toFixed(2)} ms, p95 ${percentile(sorted, 95).toFixed(2)} ms, ` +
+        `max ${(sorted.at(-1) ?? NaN).toFixed(2)} ms${target}`,
+    );
+  line('frame time (between frames)', gaps, ` (target p95 ≤ ${TARGET_P95_MS} ms)`);
+  line('main thread per frame (traced run)', work);
+  if (percentile(gaps, 95) > TARGET_P95_MS) process.exitCode = 1;
 } finally {
-  await browser.close();
-  await server.close();
+  await bench.close();
 }
