@@ -176,7 +176,8 @@ try {
     );
   line('frame time (between frames)', gaps, ` (target p95 ≤ ${TARGET_P95_MS} ms)`);
   line('main thread per frame (traced run)', work);
-  if (percentile(gaps, 95) > TARGET_P95_MS) process.exitCode = 1;
+  // Frame timestamps are rounded to 0.1 ms: a frame on time reads 16.6 to 16.8 ms.
+  if (percentile(gaps, 95) > TARGET_P95_MS + 0.15) process.exitCode = 1;
 } finally {
   await bench.close();
 }
