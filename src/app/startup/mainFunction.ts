@@ -158,8 +158,8 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
     new IsolateLoaderC({ db, pref, periodSeconds: refresherPeriodOfPage() }),
   );
   run.add(() => loader.dispose());
-  await loader.start();
-  run.check();
+  // Messages wait in the loader until the worker has answered: nothing else waits for it.
+  void loader.start();
 
   await api.init();
   run.check();
