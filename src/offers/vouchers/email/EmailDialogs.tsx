@@ -49,7 +49,7 @@ export function EmailDialogNoEmail() {
           <DialogMessage text="Для начала введи свой email и подтверди его по ссылке в письме" />
           <div className={styles.fieldGap} />
           <div className={styles.field}>
-            <InputText controller={field} keyboardType="email" hintText="name@example.by" />
+            <InputText controller={field} hintText="name@example.by" ariaLabel="Email" />
           </div>
         </>
       }
