@@ -13,6 +13,10 @@ import { OffersView } from '../offers/tab/OffersView';
 import { OffersViewC } from '../offers/tab/OffersViewC';
 import { OfferView } from '../offers/offer/OfferView';
 import { OfferViewC } from '../offers/offer/OfferViewC';
+import { VoucherView } from '../offers/vouchers/VoucherView';
+import { createVoucherViewC } from '../offers/vouchers/voucherViewServices';
+import { VouchersView } from '../offers/vouchers/VouchersView';
+import { VouchersViewC } from '../offers/vouchers/VouchersViewC';
 import type { RouteDef } from './nav/Navigator';
 import { PlaceholderPage } from './PlaceholderPage';
 import { PopupShow } from './popups/PopupShow';
@@ -56,8 +60,15 @@ function mainPages(): RouteDef[] {
     page('/WelcomeView', WelcomeView, { controller: WelcomeViewC.create }),
     page('/OffersView', OffersView, { popup: T.EventLoadHomeView, controller: OffersViewC.create }),
     page('/OfferView', OfferView, { popup: T.EventLoadOfferView, controller: OfferViewC.create }),
-    page('/VouchersView', PlaceholderPage, { popup: T.EventSpendView }),
-    page('/VoucherView', PlaceholderPage, { popup: T.EventLoadRewardView, sheetUp: true }),
+    page('/VouchersView', VouchersView, {
+      popup: T.EventSpendView,
+      controller: VouchersViewC.create,
+    }),
+    page('/VoucherView', VoucherView, {
+      popup: T.EventLoadRewardView,
+      controller: createVoucherViewC,
+      sheetUp: true,
+    }),
     page('/SwiperView', PlaceholderPage, { popup: T.EventLoadSwiperView }),
     page('/PartnerCatsView', PlaceholderPage, { popup: T.EventLoadPartnersView }),
     page('/PartnerCatView', PlaceholderPage, { popup: T.EventLoadPartnerCategoryView }),

@@ -50,21 +50,25 @@ export const VoucherSlideItem = observer(function VoucherSlideItem({
 }) {
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
+  // A slide ends with a click on the tile under the pointer; that click opens nothing.
+  const slid = useRef(false);
   const bind = useDrag(
-    ({ first, last, movement: [mx], velocity: [vx], direction: [dx], memo = offset, tap }) => {
-      if (tap) return memo;
-      if (first) setDragging(true);
-      const next = Math.max(-PANE, Math.min(0, memo + mx));
+    ({ first, last, movement: [mx], velocity: [vx], direction: [dx], memo = offset }) => {
+      if (first) slid.current = false;
+      if (Math.abs(mx) > 4) slid.current = true;
       if (!last) {
-        setOffset(next);
+        if (slid.current) setDragging(true);
+        setOffset(Math.max(-PANE, Math.min(0, memo + mx)));
         return memo;
       }
       setDragging(false);
-      const open = next < -PANE / 2 || (vx > 0.3 && dx < 0);
-      setOffset(open && !(vx > 0.3 && dx > 0) ? -PANE : 0);
+      const next = Math.max(-PANE, Math.min(0, memo + mx));
+      const flick = vx > 0.3 ? dx : 0;
+      setOffset(flick < 0 || (flick === 0 && next < -PANE / 2) ? -PANE : 0);
       return memo;
     },
-    { axis: 'x', filterTaps: true, pointer: { touch: true } },
+    // Touch events only, without a tap filter, so mouse clicks on the tile go through.
+    { axis: 'x', pointer: { touch: true } },
   );
   const voucher = reward.value;
   if (!c.isVisible(voucher)) return null;
@@ -72,7 +76,11 @@ export const VoucherSlideItem = observer(function VoucherSlideItem({
     <VoucherCard
       reward={reward}
       clock={c.clock}
-      onTap={() => (offset !== 0 ? setOffset(0) : c.open(reward))}
+      onTap={() => {
+        if (slid.current) slid.current = false;
+        else if (offset !== 0) setOffset(0);
+        else c.open(reward);
+      }}
     />
   );
   const spent = voucher.isSpent;

@@ -44,7 +44,12 @@ const ShowCodeBlock = observer(function ShowCodeBlock({ c }: { c: VoucherViewC }
   const hidden = c.codeHidden;
   return (
     <div className={styles.codeBox} style={{ height: c.height + 32 }}>
-      <div className={styles.codeArea} style={{ height: c.height }} data-testid="voucher-code-area">
+      <div
+        className={styles.codeArea}
+        style={{ height: c.height }}
+        data-hidden={hidden || undefined}
+        data-testid="voucher-code-area"
+      >
         <div className={styles.codeScale} style={{ transform: `scale(${hidden ? 0.4 : 1})` }}>
           <VoucherCode reward={c.reward} hidden={hidden} />
         </div>

@@ -4,6 +4,7 @@ import { Api } from '../../data/api/Api';
 import { VouchersTab } from '../../data/api/offers';
 import { type Clock, systemClock } from '../../data/dates/clock';
 import { Db } from '../../data/Db';
+import { getVouchersFilter } from '../../data/filters/VouchersFilter';
 import { ContentPageMobileTarget } from '../../data/records/enums';
 import type { Reward } from '../../data/records/rewards';
 import { registry } from '../../data/registry';
@@ -56,9 +57,7 @@ export const vouchersViewDeps = {
   db: () => registry.find(Db),
   api: () => registry.find(Api),
   nav: () => registry.find(Navigator),
-  filter: (): VouchersFilterModel => {
-    throw new Error('The vouchers filter is not wired');
-  },
+  filter: getVouchersFilter,
   refreshToken: startTokenRenewal,
   clock: systemClock,
 } satisfies VouchersViewDeps as VouchersViewDeps;
