@@ -103,3 +103,5 @@ export const VoucherCard = observer(function VoucherCard({
     </button>
   );
 });
+
+export { openVoucher, VOUCHER_ROUTE } from './voucherRoute';
