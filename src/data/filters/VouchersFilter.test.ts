@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { offersBed, type OffersBed } from '../../offers/tab/offersTestBed';
-import { FilterSortValue } from '../../shell/widgets/filter/FilterSortValue';
+import { offersBed, type OffersBed } from '../storeTestBed';
+import { FilterSortValue } from './FilterSortValue';
 import { FilterKey, PrefSync } from '../PrefSync';
 import { registry } from '../registry';
 import { getVouchersFilter, VouchersFilter } from './VouchersFilter';

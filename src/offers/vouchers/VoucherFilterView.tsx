@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import type { RouteDef, RouteEntry } from '../../shell/nav/Navigator';
-import { appNavigator, controllerOf } from '../../shell/screens/screenNav';
+import { controllerOf } from '../../shell/nav/controllerOf';
+import { appNavigator } from '../../shell/screens/screenNav';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { Colors } from '../../shell/theme/colors';
 import { BlueButton, TransparentButton } from '../../shell/widgets/buttons/presets';
 import { FilterItem, type FilterItemTextCount } from '../../shell/widgets/filter/FilterItem';
 import { FilterSort } from '../../shell/widgets/filter/FilterSort';
-import { FilterSortValue } from '../../shell/widgets/filter/FilterSortValue';
+import { FilterSortValue } from '../../data/filters/FilterSortValue';
 import { CloseIcon } from '../../shell/widgets/frames/CloseIcon';
 import { ExpBlock } from '../filter/ExpBlock';
 import styles from '../filter/filter.module.css';

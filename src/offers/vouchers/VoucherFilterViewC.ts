@@ -1,6 +1,7 @@
+import { DbKey } from '../../data/keys';
 import { makeObservable, observable } from 'mobx';
 import { AnalyticScreen, FirebaseAnalyticRecords } from '../../data/analytics';
-import { Db } from '../../data/Db';
+import type { Db } from '../../data/Db';
 import { registry } from '../../data/registry';
 import type { Controller, RouteContext } from '../../shell/nav/Navigator';
 import type { FilterItemTextCount } from '../../shell/widgets/filter/FilterItem';
@@ -16,7 +17,7 @@ export class _VoucherFilterViewC implements Controller {
 
   constructor(
     readonly tab: VouchersViewC,
-    private readonly db: Db = registry.find(Db),
+    private readonly db: Db = registry.find(DbKey),
   ) {
     this.filter = tab.filter;
     makeObservable(this, { categoriesExpanded: observable });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { Reward } from '../../data/records/rewards';
 import { ZeloLoadingOverlayRx } from '../../shell/brandMark/ZeloLoadingOverlay';
 import type { RouteEntry } from '../../shell/nav/Navigator';
-import { controllerOf } from '../../shell/screens/screenNav';
+import { controllerOf } from '../../shell/nav/controllerOf';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { Colors } from '../../shell/theme/colors';
 import { BlueOutlineButton } from '../../shell/widgets/buttons/BlueOutlineButton';

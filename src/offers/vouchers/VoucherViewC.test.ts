@@ -59,16 +59,17 @@ function bed(over: Partial<Reward> = {}): Bed {
         return true;
       },
     }),
-    nav: () => ({
-      back: () => {
-        if (b.dialog !== null) {
-          b.calls.push('close sheet');
-          b.dialog.close();
-        } else b.calls.push('back');
-      },
-      replaceAll: async (name: string) => void b.calls.push(`replaceAll ${name}`),
-      push: async (name: string) => void b.calls.push(`push ${name}`),
-    }),
+    nav: () =>
+      ({
+        back: () => {
+          if (b.dialog !== null) {
+            b.calls.push('close sheet');
+            b.dialog.close();
+          } else b.calls.push('back');
+        },
+        replaceAll: async (name: string) => void b.calls.push(`replaceAll ${name}`),
+        push: async (name: string) => void b.calls.push(`push ${name}`),
+      }) as unknown as ReturnType<VoucherViewDeps['nav']>,
     db: () => ({ user: null }),
     refreshToken: () => void b.calls.push('refreshToken'),
     gate: (target, action) => {

@@ -12,7 +12,7 @@ import type { Reward } from '../../data/records/rewards';
 import type { User } from '../../data/records/User';
 import { Rx } from '../../data/rx';
 import type { Controller, Navigator } from '../../shell/nav/Navigator';
-import { OfferViewArgs } from '../args';
+import { OfferViewArgs } from '../../shell/routes';
 import { VOUCHERS_ROUTE } from './voucherRoute';
 
 /** The dialog "Отправить на email" opens, by the state of the user's address. */

@@ -10,10 +10,11 @@ import type { Reward } from '../../data/records/rewards';
 import { registry } from '../../data/registry';
 import { Rx } from '../../data/rx';
 import { BottomNavBarC } from '../../shell/bottomBar/BottomNavBarC';
+import { BottomBarKey, PictureCacheKey } from '../../shell/keys';
 import type { RouteDef } from '../../shell/nav/Navigator';
 import { screenTestBed } from '../../shell/screens/screenTestBed';
-import { PictureCache } from '../../shell/widgets/pictures';
-import { offersBed, type OffersBed } from '../tab/offersTestBed';
+import type { PictureCache } from '../../shell/widgets/pictures';
+import { offersBed, type OffersBed } from '../../data/storeTestBed';
 import { VouchersView } from './VouchersView';
 import { VouchersViewC, vouchersViewDeps } from './VouchersViewC';
 
@@ -35,8 +36,8 @@ function voucher(id: number, over: Partial<Reward> = {}): Rx<Reward> {
 async function openTab(rewards: Rx<Reward>[]) {
   bed = await offersBed();
   bed.db.rewards.replace(rewards);
-  registry.put(PictureCache, { open: async () => null } as unknown as PictureCache);
-  registry.put(BottomNavBarC, new BottomNavBarC());
+  registry.put(PictureCacheKey, { open: async () => null } as unknown as PictureCache);
+  registry.put(BottomBarKey, new BottomNavBarC());
   const route: RouteDef = {
     name: '/VouchersView',
     view: VouchersView,

@@ -4,7 +4,7 @@ import { ContentPageMobileTarget } from '../../data/records/enums';
 import { BottomNavBar } from '../../shell/bottomBar/BottomNavBar';
 import type { RouteEntry } from '../../shell/nav/Navigator';
 import { PopupContentPage } from '../../shell/popups/PopupContentPage';
-import { controllerOf } from '../../shell/screens/screenNav';
+import { controllerOf } from '../../shell/nav/controllerOf';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { TransparentButton } from '../../shell/widgets/buttons/presets';
 import { QuickFilterBtn } from '../../shell/widgets/filter/QuickFilterBtn';

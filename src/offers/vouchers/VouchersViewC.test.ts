@@ -10,9 +10,9 @@ import type { Reward } from '../../data/records/rewards';
 import { registry } from '../../data/registry';
 import { Rx } from '../../data/rx';
 import { AppLink } from '../../shell/links/AppLink';
-import { VouchersViewArgs } from '../args';
+import { VouchersViewArgs } from '../../shell/routes';
 import { VOUCHERS_FILTER_DEFAULTS } from './vouchersRules';
-import { VouchersViewC, type VouchersFilterModel } from './VouchersViewC';
+import { VouchersViewC, type VouchersFilterModel, type VouchersViewDeps } from './VouchersViewC';
 
 let visits: { page1: string; deepLink: boolean }[];
 let events: string[];
@@ -50,10 +50,11 @@ function setup(args: unknown = null) {
         return true;
       },
     }),
-    nav: () => ({
-      push: async (name: string) => void calls.push(`push ${name}`),
-      pushPage: async () => undefined,
-    }),
+    nav: () =>
+      ({
+        push: async (name: string) => void calls.push(`push ${name}`),
+        pushPage: async () => undefined,
+      }) as unknown as ReturnType<VouchersViewDeps['nav']>,
     filter: () => filter,
     refreshToken: () => void updates.push('refreshToken'),
     clock: fixedClock(Date.UTC(2025, 2, 10)),

@@ -1,19 +1,22 @@
+import { NavigatorKey } from '../../shell/keys';
+import { ApiKey, DbKey } from '../../data/keys';
 import { computed, makeObservable, observable, action } from 'mobx';
 import { FirebaseAnalyticRecords, ServerAnalyticRecords } from '../../data/analytics';
 import { Api } from '../../data/api/Api';
 import { VouchersTab } from '../../data/api/offers';
 import { type Clock, systemClock } from '../../data/dates/clock';
-import { Db } from '../../data/Db';
+import type { Db } from '../../data/Db';
 import { getVouchersFilter } from '../../data/filters/VouchersFilter';
 import { ContentPageMobileTarget } from '../../data/records/enums';
 import type { Reward } from '../../data/records/rewards';
 import { registry } from '../../data/registry';
 import type { Rx } from '../../data/rx';
 import { AppLink } from '../../shell/links/AppLink';
-import { Navigator, type Controller, type RouteContext } from '../../shell/nav/Navigator';
+import type { Navigator } from '../../shell/nav/Navigator';
+import { type Controller, type RouteContext } from '../../shell/nav/Navigator';
 import { PopupContentPage } from '../../shell/popups/PopupContentPage';
-import type { FilterSortValue } from '../../shell/widgets/filter/FilterSortValue';
-import { VouchersViewArgs } from '../args';
+import type { FilterSortValue } from '../../data/filters/FilterSortValue';
+import { VouchersViewArgs } from '../../shell/routes';
 import { VOUCHER_ROUTE } from './voucherRoute';
 import {
   catOrType,
@@ -54,9 +57,9 @@ function startTokenRenewal(): void {
 }
 
 export const vouchersViewDeps = {
-  db: () => registry.find(Db),
-  api: () => registry.find(Api),
-  nav: () => registry.find(Navigator),
+  db: () => registry.find(DbKey),
+  api: () => registry.find(ApiKey),
+  nav: () => registry.find(NavigatorKey),
   filter: getVouchersFilter,
   refreshToken: startTokenRenewal,
   clock: systemClock,

@@ -1,7 +1,8 @@
+import { NavigatorKey } from '../../shell/keys';
+import { ApiKey, DbKey } from '../../data/keys';
 import { Api } from '../../data/api/Api';
-import { Db } from '../../data/Db';
 import { registry } from '../../data/registry';
-import { Navigator, type RouteContext } from '../../shell/nav/Navigator';
+import type { RouteContext } from '../../shell/nav/Navigator';
 import { PopupContentPage } from '../../shell/popups/PopupContentPage';
 import { Colors } from '../../shell/theme/colors';
 import { BottomDialog } from '../../shell/widgets/dialogs/BottomDialog';
@@ -11,7 +12,7 @@ import { showEmailDialog } from './email/EmailDialogs';
 import { codeErrorArgs, rewardErrorPage } from './RewardErrorView';
 import { CODE_ERROR, VoucherViewC, type LeaveDialog, type VoucherViewDeps } from './VoucherViewC';
 
-const nav = () => registry.find(Navigator);
+const nav = () => registry.find(NavigatorKey);
 
 function startTokenRenewal(): void {
   try {
@@ -41,9 +42,9 @@ const leaveDialog: LeaveDialog = {
 };
 
 export const voucherViewDeps: VoucherViewDeps = {
-  api: () => registry.find(Api),
+  api: () => registry.find(ApiKey),
   nav,
-  db: () => registry.find(Db),
+  db: () => registry.find(DbKey),
   refreshToken: startTokenRenewal,
   gate: (target, callback) => void PopupContentPage.showAdminPopup(target, { callback }),
   leaveDialog,

@@ -6,7 +6,7 @@ import { RewardType } from '../../data/records/enums';
 import { makeCategory, makeOffer, makeReward } from '../../data/records/fixtures';
 import type { Reward } from '../../data/records/rewards';
 import { Rx } from '../../data/rx';
-import { FilterSortValue } from '../../shell/widgets/filter/FilterSortValue';
+import { FilterSortValue } from '../../data/filters/FilterSortValue';
 import {
   catOrType,
   isVoucherVisible,

@@ -5,7 +5,7 @@ import type { OfferCategory } from '../../data/records/offers';
 import type { Reward } from '../../data/records/rewards';
 import type { Rx } from '../../data/rx';
 import { FilterItemTextCount } from '../../shell/widgets/filter/FilterItem';
-import { FilterSortValue } from '../../shell/widgets/filter/FilterSortValue';
+import { FilterSortValue } from '../../data/filters/FilterSortValue';
 
 /** Reward kinds of the filter: 1 discount, 2 gift (Gift or PlusX), 3 certificate. */
 export const VoucherKind = { discount: 1, gift: 2, certificate: 3 } as const;

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { ZeloLoadingOverlayRx } from '../../../shell/brandMark/ZeloLoadingOverlay';
 import type { RouteDef, RouteEntry } from '../../../shell/nav/Navigator';
-import { appNavigator, controllerOf } from '../../../shell/screens/screenNav';
+import { controllerOf } from '../../../shell/nav/controllerOf';
+import { appNavigator } from '../../../shell/screens/screenNav';
 import { AppBarsForSystemUi } from '../../../shell/theme/AppBarsForSystemUi';
 import { Colors } from '../../../shell/theme/colors';
 import { BlueButton, TransparentButton } from '../../../shell/widgets/buttons/presets';

@@ -1,8 +1,11 @@
+import { NavigatorKey } from '../../../shell/keys';
+import { ApiKey } from '../../../data/keys';
 import { action, makeObservable, observable } from 'mobx';
-import { Api } from '../../../data/api/Api';
+import type { Api } from '../../../data/api/Api';
 import type { Certificate } from '../../../data/records/rewards';
 import { registry } from '../../../data/registry';
-import { Navigator, type Controller, type RouteContext } from '../../../shell/nav/Navigator';
+import type { Navigator } from '../../../shell/nav/Navigator';
+import { type Controller, type RouteContext } from '../../../shell/nav/Navigator';
 import { VOUCHER_ROUTE } from '../voucherRoute';
 import type { SelectCertificateArgs } from './SelectCertificateViewC';
 
@@ -20,8 +23,8 @@ export interface CertificateViewDeps {
 }
 
 const defaultDeps: CertificateViewDeps = {
-  api: () => registry.find(Api),
-  nav: () => registry.find(Navigator),
+  api: () => registry.find(ApiKey),
+  nav: () => registry.find(NavigatorKey),
 };
 
 /** The controller of the certificate confirmation. */

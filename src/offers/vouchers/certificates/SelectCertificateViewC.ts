@@ -1,4 +1,5 @@
-import { Db } from '../../../data/Db';
+import { DbKey } from '../../../data/keys';
+import type { Db } from '../../../data/Db';
 import type { Offer } from '../../../data/records/offers';
 import type { Certificate, CertificateCategory, Reward } from '../../../data/records/rewards';
 import { registry } from '../../../data/registry';
@@ -21,7 +22,7 @@ export class SelectCertificateViewC implements Controller {
 
   constructor(
     readonly args: SelectCertificateArgs,
-    private readonly db: Pick<Db, 'certificates' | 'certificateCategories'> = registry.find(Db),
+    private readonly db: Pick<Db, 'certificates' | 'certificateCategories'> = registry.find(DbKey),
   ) {}
 
   static create(ctx: RouteContext): SelectCertificateViewC {

@@ -14,7 +14,7 @@ import {
   certificateCandidates,
   certificateTitle,
 } from './certificateCandidates';
-import { CertificateArgs, CertificateViewC } from './CertificateViewC';
+import { CertificateArgs, CertificateViewC, type CertificateViewDeps } from './CertificateViewC';
 import { SelectCertificateArgs } from './SelectCertificateViewC';
 
 const cert = (id: number, over: Partial<Certificate> = {}) =>
@@ -65,7 +65,7 @@ describe('confirming a certificate', () => {
     const log: string[] = [];
     const routes = [...stack];
     const c = new CertificateViewC(
-      new CertificateArgs(store[0], new SelectCertificateArgs(offer, reward)),
+      new CertificateArgs(store[0]!, new SelectCertificateArgs(offer, reward)),
       {
         api: () => ({
           assignCertificateToOffer: async (r, chosen, o) => {
@@ -74,16 +74,17 @@ describe('confirming a certificate', () => {
             return answer;
           },
         }),
-        nav: () => ({
-          back: () => void log.push(`back from ${routes.pop()}`),
-          push: async (name, args) => {
-            log.push(`push ${name}`);
-            expect(args).toBe(reward);
-          },
-          get currentRoute() {
-            return routes[routes.length - 1];
-          },
-        }),
+        nav: () =>
+          ({
+            back: () => void log.push(`back from ${routes.pop()}`),
+            push: async (name: string, args: unknown) => {
+              log.push(`push ${name}`);
+              expect(args).toBe(reward);
+            },
+            get currentRoute() {
+              return routes[routes.length - 1] ?? '';
+            },
+          }) as unknown as ReturnType<CertificateViewDeps['nav']>,
       },
     );
     return { c, log };

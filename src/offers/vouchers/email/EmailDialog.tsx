@@ -1,6 +1,6 @@
+import { NavigatorKey } from '../../../shell/keys';
 import type { ReactNode } from 'react';
 import { registry } from '../../../data/registry';
-import { Navigator } from '../../../shell/nav/Navigator';
 import styles from './EmailDialog.module.css';
 import type { EmailDialogHost } from './emailSend';
 
@@ -76,7 +76,7 @@ export function EmailDialogSimple({ message, close }: { message: string; close: 
   );
 }
 
-const nav = () => registry.find(Navigator);
+const nav = () => registry.find(NavigatorKey);
 
 export const EmailDialogs = {
   /** The progress indicator over the dialogs; the caller closes it. */

@@ -5,16 +5,18 @@ import { apiTestBed, signedIn, type ApiTestBed } from '../../../data/api/apiTest
 import type { FakeReply } from '../../../data/api/fakeHttp';
 import { CacheWriter } from '../../../data/CacheWriter';
 import { Db } from '../../../data/Db';
+import { DbKey } from '../../../data/keys';
 import { makeSimpleDb, rewardJson, userJson } from '../../../data/records/fixtures';
 import { registry } from '../../../data/registry';
 import type { Navigator } from '../../../shell/nav/Navigator';
+import type { AnyRoutes } from '../../../shell/nav/routeTypes';
 import { screenTestBed } from '../../../shell/screens/screenTestBed';
 import { InfoSnackBar } from '../../../shell/widgets/snackbar';
 import { emailDialogKind } from '../VoucherViewC';
 import { showEmailDialog } from './EmailDialogs';
 
 let api: ApiTestBed;
-let nav: Navigator;
+let nav: Navigator<AnyRoutes>;
 let db: Db;
 let snacks: string[];
 let events: { event: string; parameters: unknown }[];
@@ -27,14 +29,14 @@ async function open(user: Record<string, unknown>, answer: FakeReply = { body: {
     r.url.endsWith('/RefreshShortToken')
       ? { body: { ok: true, data: { tokenShort: 's1' } } }
       : reply;
-  db = registry.put(Db, new Db());
+  db = registry.put(DbKey, new Db());
   db.updateFromSimple(
     makeSimpleDb({ rewards: [rewardJson({ id: 30, merchantId: null })], user: userJson(user) }),
   );
   nav = screenTestBed([], { keep: true }).nav;
   await act(async () => {
     await nav.replaceAll('/A');
-    showEmailDialog(emailDialogKind(db.user!.value), db.rewards[0]);
+    showEmailDialog(emailDialogKind(db.user!.value), db.rewards[0]!);
   });
 }
 

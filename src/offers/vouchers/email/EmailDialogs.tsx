@@ -1,11 +1,10 @@
+import { NavigatorKey } from '../../../shell/keys';
+import { ApiKey, DbKey } from '../../../data/keys';
 import { useState } from 'react';
 import { FirebaseAnalyticRecords } from '../../../data/analytics';
-import { Api } from '../../../data/api/Api';
-import { Db } from '../../../data/Db';
 import type { Reward } from '../../../data/records/rewards';
 import { registry } from '../../../data/registry';
 import type { Rx } from '../../../data/rx';
-import { Navigator } from '../../../shell/nav/Navigator';
 import { InputText } from '../../../shell/widgets/input/InputText';
 import { TextController } from '../../../shell/widgets/input/TextController';
 import { InfoSnackBar } from '../../../shell/widgets/snackbar/snackbars';
@@ -21,9 +20,9 @@ import {
 import styles from './EmailDialog.module.css';
 import { emailInputProblem, emailTexts, sendStep } from './emailSend';
 
-const api = () => registry.find(Api);
-const back = () => registry.find(Navigator).back();
-const userEmail = () => registry.find(Db).user?.value.email ?? '';
+const api = () => registry.find(ApiKey);
+const back = () => registry.find(NavigatorKey).back();
+const userEmail = () => registry.find(DbKey).user?.value.email ?? '';
 
 function Cancel() {
   return <EmailDialogBtn label="Отмена" onTap={back} radius={BtnRadius.left} />;
@@ -134,5 +133,5 @@ export function showEmailDialog(kind: EmailDialogKind, reward: Rx<Reward>): void
     ) : (
       <EmailDialogEmailNotConfirm />
     );
-  void registry.find(Navigator).showOverlay(() => dialog, { kind: 'dialog' });
+  void registry.find(NavigatorKey).showOverlay(() => dialog, { kind: 'dialog' });
 }
