@@ -170,5 +170,13 @@ describe('vouchers in the browser', () => {
     await new VoucherScreen(env.page).showCode();
     await new VoucherScreen(env.page).waitForQr();
     await shots(env.page, 'certificate-voucher');
+
+    // The browser's back asks too; "Нет" leaves the voucher unused.
+    await env.page.goBack();
+    await new VoucherScreen(env.page).answerUsed('Нет');
+    await env.app.waitForRoute('/VouchersView');
+    expect(bodiesOf(await env.backend.journal(), 'rewardUpdate')).not.toContainEqual(
+      expect.objectContaining({ isSpent: true }),
+    );
   }, 90_000);
 });

@@ -86,7 +86,7 @@ export function MyApp({
 
 /** The phone's back button steps back; on the first page it leaves the client. */
 function onBack(nav: Navigator, back: HardwareBack): void {
-  if (nav.overlays.length > 0 || nav.stack.length > 1) nav.back();
+  if (nav.overlays.length > 0 || nav.stack.length > 1) nav.systemBack();
   else void back.exitApp().catch(() => {});
 }
 

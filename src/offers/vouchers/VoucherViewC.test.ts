@@ -209,6 +209,17 @@ describe('leaving the voucher screen', () => {
     expect(b.calls).toEqual(['back']);
   });
 
+  it('the system back asks as the close button does', async () => {
+    const b = bed({ code: 'ABC' });
+    b.c.toggleHeight();
+    expect(b.c.onWillPop()).toBe(false);
+    await flush();
+    expect(b.calls).toEqual(['sheet']);
+    b.dialog!.no();
+    await flush();
+    expect(b.calls).toEqual(['sheet', 'gate ClickNoForIsSpentOnRewardView', 'close sheet', 'back']);
+  });
+
   it('"Нет": closes the sheet and goes back, sending nothing', async () => {
     const b = bed({ code: 'ABC' });
     b.c.toggleHeight();

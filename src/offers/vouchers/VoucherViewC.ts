@@ -111,6 +111,12 @@ export class VoucherViewC implements Controller {
     this.detached(this._getCode());
   }
 
+  /** The system back asks the same as the close button. */
+  onWillPop(): boolean {
+    this.detached(this.backWithConfirm());
+    return false;
+  }
+
   /** Marks a new voucher opened, without the full-access dialog. */
   async _updateIsOpened(): Promise<void> {
     if (this.reward.value.isOpened === true) return;
