@@ -6,7 +6,7 @@ import type { Rx } from '../../data/rx';
 
 import { Colors, css } from '../../shell/theme/colors';
 import { LightBlueButton } from '../../shell/widgets/buttons';
-import { VoucherPainter } from '../vouchers/VoucherPainter';
+import { VoucherPainter } from '../../shell/widgets/voucherTile/VoucherPainter';
 import { HourglassIcon, LockIcon, TickIcon } from './icons';
 import { voucherInfo } from './voucherInfo';
 import styles from './VoucherInfoCard.module.css';

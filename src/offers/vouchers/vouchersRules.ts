@@ -5,13 +5,11 @@ import type { OfferCategory } from '../../data/records/offers';
 import type { Reward } from '../../data/records/rewards';
 import type { Rx } from '../../data/rx';
 import { FilterItemTextCount } from '../../shell/widgets/filter/FilterItem';
+import { HOT_DAYS } from '../../shell/widgets/voucherTile/VoucherCard';
 import { FilterSortValue } from '../../data/filters/FilterSortValue';
 
 /** Reward kinds of the filter: 1 discount, 2 gift (Gift or PlusX), 3 certificate. */
 export const VoucherKind = { discount: 1, gift: 2, certificate: 3 } as const;
-
-/** Days left at or below which a voucher counts as hot. */
-export const HOT_DAYS = 7;
 
 /** The values of the vouchers filter, as its rules read them. */
 export interface VouchersFilterValues {

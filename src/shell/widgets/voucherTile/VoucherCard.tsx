@@ -1,14 +1,25 @@
 import { observer } from 'mobx-react-lite';
-import { type Clock, systemClock } from '../../data/dates/clock';
-import type { Reward } from '../../data/records/rewards';
-import type { Rx } from '../../data/rx';
-import { HotLabel, NewLabel } from '../../shell/widgets/filter/labels';
-import { cx } from '../../shell/widgets/geometry';
-import { MarqueeText, type MarqueeStyle } from '../../shell/widgets/marquee/MarqueeText';
-import { Img } from '../../shell/widgets/pictures/Img';
+import { type Clock, systemClock } from '../../../data/dates/clock';
+import type { Reward } from '../../../data/records/rewards';
+import type { Rx } from '../../../data/rx';
+import { HotLabel, NewLabel } from '../filter/labels';
+import { cx } from '../geometry';
+import { MarqueeText, type MarqueeStyle } from '../marquee/MarqueeText';
+import { Img } from '../pictures/Img';
 import styles from './VoucherCard.module.css';
 import { VoucherPainter } from './VoucherPainter';
-import { HOT_DAYS } from './vouchersRules';
+import { registry } from '../../../data/registry';
+import { NavigatorKey } from '../../keys';
+
+export const VOUCHER_ROUTE = '/VoucherView';
+
+/** Days left at or below which a voucher counts as hot. */
+export const HOT_DAYS = 7;
+
+/** Opens the voucher screen for the store's observable of a voucher. */
+export function openVoucher(reward: Rx<Reward>): void {
+  void registry.find(NavigatorKey).push(VOUCHER_ROUTE, reward);
+}
 
 const NAME: MarqueeStyle = {
   color: 'rgba(51, 51, 51, 1)',
@@ -86,7 +97,7 @@ export const VoucherCard = observer(function VoucherCard({
       <div className={styles.category}>{r.categoryName}</div>
       <ExpiresText reward={r} clock={clock} />
       {r.isOpened !== true && <NewLabel />}
-      {r.isHot(clock) && <HotLabel />}
+      {r.daysLeft(clock) <= HOT_DAYS && <HotLabel />}
     </>
   );
   const attrs = { 'data-tile': 'voucher', 'data-reward': r.id };
@@ -103,5 +114,3 @@ export const VoucherCard = observer(function VoucherCard({
     </button>
   );
 });
-
-export { openVoucher, VOUCHER_ROUTE } from './voucherRoute';

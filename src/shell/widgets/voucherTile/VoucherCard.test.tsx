@@ -1,15 +1,15 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fixedClock } from '../../data/dates/clock';
-import { MS_PER_DAY } from '../../data/dates/days';
-import { ZDate } from '../../data/dates/ZDate';
+import { fixedClock } from '../../../data/dates/clock';
+import { MS_PER_DAY } from '../../../data/dates/days';
+import { ZDate } from '../../../data/dates/ZDate';
 import {
   makeCertificate,
   makeCertificateCategory,
   makeMerchant,
   makeReward,
-} from '../../data/records/fixtures';
-import { Rx } from '../../data/rx';
+} from '../../../data/records/fixtures';
+import { Rx } from '../../../data/rx';
 import { expiresLine, VoucherCard } from './VoucherCard';
 
 const NOW = Date.UTC(2025, 2, 10, 9, 0, 0);
