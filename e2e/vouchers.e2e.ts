@@ -93,6 +93,17 @@ describe('vouchers in the browser', () => {
     await voucher.waitForQr();
     await shots(env.page, 'voucher-code');
 
+    // The demo user's address is confirmed: the code goes there after one confirmation.
+    await voucher.root.getByRole('button', { name: 'Отправить на email' }).click();
+    const dialog = env.page.getByTestId('email-dialog');
+    await dialog.getByText('Подтвердите отправку').waitFor();
+    await shots(env.page, 'voucher-email');
+    await dialog.getByRole('button', { name: 'Отправить' }).click();
+    await env.page.getByText(/^Промокод отправлен на email:/).waitFor();
+    expect(bodiesOf(await env.backend.journal(), 'sendReward')).toEqual([{ id: rewardId }]);
+    await env.page.getByRole('button', { name: 'Закрыть', exact: true }).last().click();
+    await expect.poll(() => dialog.count()).toBe(0);
+
     await voucher.close();
     await env.page.getByTestId('bottom-dialog').waitFor();
     await env.page.getByRole('button', { name: 'Дополнительная информация' }).click();

@@ -90,7 +90,6 @@ export function EmailDialogEmailNotConfirm() {
 /** Confirms sending the voucher's code to the confirmed address. */
 export function EmailDialogConfirm({ reward }: { reward: Rx<Reward> }) {
   const [email] = useState(userEmail);
-  const [field] = useState(() => new TextController(email));
   const send = () => {
     const { id, offerId, merchantId } = reward.value;
     void sendStep(
@@ -106,7 +105,9 @@ export function EmailDialogConfirm({ reward }: { reward: Rx<Reward> }) {
       body={
         <>
           <div className={styles.field}>
-            <InputText controller={field} readOnly />
+            <div className={styles.address} role="textbox" aria-readonly="true" aria-label="Email">
+              {email}
+            </div>
           </div>
           <div className={styles.fieldGap} />
           <DialogMessage text="Промокод будет отправлен на указанный адрес." />
