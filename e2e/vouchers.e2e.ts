@@ -128,6 +128,23 @@ describe('vouchers in the browser', () => {
     await tab.row(rewardId).waitFor();
     await shots(env.page, 'vouchers-archive');
 
+    // Slid to the side, the archived voucher offers its way back.
+    await tab.row(rewardId).scrollIntoViewIfNeeded();
+    const box = (await tab.row(rewardId).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await env.page.mouse.move(box.x + box.width - 40, y);
+    await env.page.mouse.down();
+    await env.page.mouse.move(box.x + box.width - 120, y, { steps: 8 });
+    await env.page.mouse.move(box.x + box.width - 200, y, { steps: 8 });
+    await env.page.mouse.up();
+    const restore = tab.row(rewardId).getByRole('button', { name: /Вернуть\s+из архива/ });
+    await shots(env.page, 'vouchers-slide');
+    await restore.click();
+    await expect
+      .poll(async () => bodiesOf(await env.backend.journal(), 'rewardUpdate'))
+      .toContainEqual({ rewardId, isSpent: false });
+    await expect.poll(() => tab.row(rewardId).count()).toBe(0);
+
     await tab.quick('Фильтры');
     await env.page.getByTestId('voucher-filter-view').waitFor();
     await shots(env.page, 'vouchers-filter');

@@ -66,8 +66,8 @@ export const VoucherSlideItem = observer(function VoucherSlideItem({
       setOffset(flick < 0 || (flick === 0 && next < -PANE / 2) ? -PANE : 0);
       return memo;
     },
-    // Touch events only, without a tap filter, so mouse clicks on the tile go through.
-    { axis: 'x', pointer: { touch: true } },
+    // Without a tap filter or pointer capture, so clicks on the tile go through.
+    { axis: 'x', pointer: { capture: false } },
   );
   const voucher = reward.value;
   if (!c.isVisible(voucher)) return null;
