@@ -95,8 +95,17 @@ function onBack(nav: Navigator, back: HardwareBack): void {
  * its history sync and tab observer, starts the lifecycle handling, mounts the root and opens
  * "/SplashScreen". Everything is taken down with the run.
  */
-/** Where the splash screen leads: the main tabs and the sign-in screens. */
-const FIRST_SCREENS = ['/OffersView', '/SwiperView', '/LoginView', '/PasswordView'];
+/**
+ * Where the splash screen leads: the main tabs (the vouchers tab when the others are prevented)
+ * and the sign-in screens.
+ */
+const FIRST_SCREENS = [
+  '/OffersView',
+  '/SwiperView',
+  '/VouchersView',
+  '/LoginView',
+  '/PasswordView',
+];
 
 export function runMyApp(
   ctx: Pick<StartupContext, 'container' | 'run' | 'device' | 'onError'>,

@@ -1,21 +1,15 @@
 import { ContentPageMobileTarget as T } from '../../data/records/enums';
-import { VoucherView } from '../../offers/vouchers/VoucherView';
-import { createVoucherViewC } from '../../offers/vouchers/voucherViewServices';
-import { VouchersView } from '../../offers/vouchers/VouchersView';
-import { VouchersViewC } from '../../offers/vouchers/VouchersViewC';
 import type { VouchersRoutes } from '../../shell/routes';
-import type { RouteRows } from './row';
+import { lazyArea, type RouteRows } from './row';
+
+const vouchers = lazyArea(() => import('./screens/vouchers'));
 
 export const vouchersRows: RouteRows<VouchersRoutes> = {
-  '/VouchersView': {
-    view: VouchersView,
-    controller: VouchersViewC.create,
+  '/VouchersView': vouchers((m) => ({ view: m.VouchersView, controller: m.VouchersViewC.create }), {
     popup: T.EventSpendView,
-  },
-  '/VoucherView': {
-    view: VoucherView,
-    controller: createVoucherViewC,
+  }),
+  '/VoucherView': vouchers((m) => ({ view: m.VoucherView, controller: m.createVoucherViewC }), {
     popup: T.EventLoadRewardView,
     sheetUp: true,
-  },
+  }),
 };
