@@ -15,6 +15,8 @@ import { buildNotice } from './NoticeCards';
 import { buildGroups, dayTitle, noticeDate } from './noticeGroups';
 import { completionTarget, gameTarget } from './noticeTargets';
 import { NotificationPage } from './NotificationPage';
+import { NotificationListC } from './NotificationListC';
+import { runInAction } from 'mobx';
 
 // Friday 7 March 2025, 12:00 in Minsk.
 const clock = fixedClock(Date.parse('2025-03-07T09:00:00Z'));
@@ -227,6 +229,23 @@ describe('NotificationPage.show', () => {
     await shown;
     expect(closed).toBe(true);
     expect(updateNotif).toHaveBeenCalledTimes(1);
+  });
+
+  it('with load the overlay stays until the new notices are merged, which then show', async () => {
+    render(<NavigatorView navigator={bed.nav} />);
+    void NotificationPage.show({ load: true });
+    await act(async () => {});
+    const c = registry.find(NotificationListC);
+    expect(screen.getByTestId('notification-sheet').dataset.loading).toBe('true');
+    act(() => {
+      bed.db.notifications.push(notice(9, '2025-03-07T08:00:00', false));
+      runInAction(() => (c.loading = false));
+    });
+    expect(screen.getByTestId('notification-sheet').dataset.loading).toBeUndefined();
+    expect(screen.getByText('Новые (1)')).toBeTruthy();
+    act(() => bed.nav.back());
+    await act(async () => {});
+    expect(registry.findOrNull(NotificationListC)).toBeNull();
   });
 
   it('an empty store shows the empty state', async () => {
