@@ -135,7 +135,11 @@ export function accountScreensTestBed({ user = makeUser() as User | null } = {})
       .filter((c) => c.call === 'logEvent')
       .map((c) => ({ name: c.args[0] as string, params: c.args[1] }));
   const names = () => nav.stack.map((e) => e.name);
-  const top = () => nav.stack[nav.stack.length - 1];
+  const top = () => {
+    const entry = nav.stack[nav.stack.length - 1];
+    if (entry === undefined) throw new Error('the stack is empty');
+    return entry;
+  };
   return {
     platform,
     pref,

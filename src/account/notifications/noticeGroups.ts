@@ -74,7 +74,9 @@ export function buildGroups(notices: readonly Rx<Notification>[], clock: Clock):
     .sort(([a], [b]) => (a < b ? 1 : a > b ? -1 : 0))
     .map(([key, list]) => {
       const sorted = list.sort(newestFirst);
-      return { key, title: dayTitle(sorted[0].value.date, clock), notices: sorted };
+      // A day has at least one notice; its title comes from the day's own fields.
+      const [year, month, day] = key.split('-').map(Number) as [number, number, number];
+      return { key, title: dayTitle(ZDate.ofLocal(year, month, day), clock), notices: sorted };
     });
   return { unread, days };
 }

@@ -119,11 +119,13 @@ function usePull(c: ProfileViewC) {
   const start = useRef<number | null>(null);
   return {
     onTouchStart: (e: React.TouchEvent<HTMLDivElement>) => {
-      start.current = e.currentTarget.scrollTop <= 0 ? e.touches[0].clientY : null;
+      const touch = e.touches[0];
+      start.current = touch && e.currentTarget.scrollTop <= 0 ? touch.clientY : null;
     },
     onTouchMove: (e: React.TouchEvent<HTMLDivElement>) => {
-      if (start.current === null) return;
-      const distance = e.touches[0].clientY - start.current;
+      const touch = e.touches[0];
+      if (start.current === null || !touch) return;
+      const distance = touch.clientY - start.current;
       if (distance > 0 && e.currentTarget.scrollTop <= 0) c.onHeaderPull(distance);
     },
     onTouchEnd: () => {

@@ -219,7 +219,7 @@ describe('the avatar', () => {
   it('a gallery pick closes the sheet and sends the file bytes; the flag is up only meanwhile', async () => {
     const c = profile();
     void bed.nav.showOverlay(() => null, { kind: 'sheet' });
-    const seen: boolean[] = [];
+    const seen: (boolean | undefined)[] = [];
     pictures.whileOpen = () => seen.push(pickerLog[pickerLog.length - 1]);
     pictures.next = new Uint8Array([9, 8, 7]);
     await c._getImageFromGallery();
