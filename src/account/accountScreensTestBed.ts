@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { DbKey, PrefServiceKey } from '../data/keys';
 import {
   CheckResetCodeResponse,
   RequestResetPasswordDto,
@@ -17,6 +18,8 @@ import { fakePlatform } from '../platform';
 import { AnalyticsLog, fakeAnalyticsServices } from '../platform/analytics';
 import { Platform } from '../platform/Platform';
 import { Navigator, type RouteDef } from '../shell/nav/Navigator';
+import type { AnyRoutes } from '../shell/nav/routeTypes';
+import { NavigatorKey } from '../shell/keys';
 import { PlaceholderPage } from '../shell/PlaceholderPage';
 import type { AccountScreensApi, AccountServices } from './accountServices';
 
@@ -72,11 +75,14 @@ export function accountScreensTestBed({ user = makeUser() as User | null } = {})
   const platform = registry.put(Platform, fakePlatform());
   const analytics = fakeAnalyticsServices();
   registry.put(AnalyticsLog, analytics.log);
-  const pref = registry.put(Pref, new Pref(platform, fixedClock(TEST_NOW)));
-  const db = registry.put(Db, new Db());
+  const pref = registry.put(PrefServiceKey, new Pref(platform, fixedClock(TEST_NOW)));
+  const db = registry.put(DbKey, new Db());
   if (user !== null) db.user = new Rx(user);
   const routes: RouteDef[] = ROUTES.map((name) => ({ name, view: PlaceholderPage }));
-  const nav = registry.put(Navigator, new Navigator(routes, { afterFrame: () => {} }));
+  const nav = new Navigator<AnyRoutes>(routes, { afterFrame: () => {} });
+  // The screens' navigator type; the test's one takes any route.
+  const appNav = nav as unknown as Navigator;
+  registry.put(NavigatorKey, appNav);
   const api = {
     requestResetCode: vi.fn<Fn<'requestResetCode'>>(async () => okReset()),
     requestResetCodeForUser: vi.fn<Fn<'requestResetCodeForUser'>>(async () => okReset()),
@@ -104,7 +110,7 @@ export function accountScreensTestBed({ user = makeUser() as User | null } = {})
   /** What the pop-up gate answers: run the action, or prevent it. */
   const gate = { prevent: false };
   const services: AccountServices = {
-    nav: () => nav,
+    nav: () => appNav,
     pref: () => pref,
     db: () => db,
     api: () => api,

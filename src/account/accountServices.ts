@@ -1,12 +1,14 @@
-import { Api } from '../data/api/Api';
+import type { Api } from '../data/api/Api';
+import { ApiKey, DbKey, PrefServiceKey } from '../data/keys';
+import { NavigatorKey } from '../shell/keys';
 import { isRequestAbandoned } from '../data/api/RequestAbandoned';
 import { systemClock, type Clock } from '../data/dates/clock';
-import { Db } from '../data/Db';
+import type { Db } from '../data/Db';
 import type { ContentPageMobileTarget } from '../data/records/enums';
-import { Pref } from '../data/Pref';
+import type { Pref } from '../data/Pref';
 import { registry } from '../data/registry';
 import { CrashReports } from '../platform/crash';
-import { Navigator } from '../shell/nav/Navigator';
+import type { Navigator } from '../shell/nav/Navigator';
 import { PopupContentPage, type PopupAction } from '../shell/popups/PopupContentPage';
 import { ErrorSnackBar, InfoSnackBar } from '../shell/widgets/snackbar/snackbars';
 
@@ -54,10 +56,10 @@ export interface AccountServices {
 /** The registered services, looked up on each use. */
 export function accountServices(overrides: Partial<AccountServices> = {}): AccountServices {
   return {
-    nav: () => registry.find(Navigator),
-    pref: () => registry.find(Pref),
-    db: () => registry.find(Db),
-    api: () => registry.find(Api),
+    nav: () => registry.find(NavigatorKey),
+    pref: () => registry.find(PrefServiceKey),
+    db: () => registry.find(DbKey),
+    api: () => registry.find(ApiKey),
     infoSnack: (text) => InfoSnackBar.show(text),
     errorSnack: (picture, text) => ErrorSnackBar.show(picture, text),
     popup: (target, action) => PopupContentPage.showAdminPopup(target, action),

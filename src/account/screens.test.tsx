@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BottomBarKey, HtmlImageCacheKey, NavigatorKey } from '../shell/keys';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { makeUiText } from '../data/records/fixtures';
 import { registry } from '../data/registry';
 import { Navigator, type RouteDef } from '../shell/nav/Navigator';
+import type { AnyRoutes } from '../shell/nav/routeTypes';
 import { NavigatorView } from '../shell/nav/NavigatorView';
 import {
   accountScreensTestBed,
@@ -13,7 +15,7 @@ import { FaqView, InviteView, RulesView, SupportView } from './help/HelpViews';
 import { FaqViewC, InviteViewC, RulesViewC, SupportViewC } from './help/helpControllers';
 import { ProfileView } from './profile/ProfileView';
 import { ProfileViewC } from './profile/ProfileViewC';
-import { RecoveryPasswordViewArgs, RecoverySetPasswordViewArgs } from './recovery/args';
+import { RecoveryPasswordViewArgs, RecoverySetPasswordViewArgs } from '../shell/routes';
 import { PhoneNotFoundView } from './recovery/PhoneNotFoundView';
 import { RecoveryPasswordPhoneView } from './recovery/RecoveryPasswordPhoneView';
 import { RecoveryPasswordPhoneViewC } from './recovery/RecoveryPasswordPhoneViewC';
@@ -30,7 +32,7 @@ import { BottomNavBarC } from '../shell/bottomBar/BottomNavBarC';
 import { HtmlImageCache } from '../shell/widgets/html/HtmlImageCache';
 
 let bed: AccountScreensTestBed;
-let nav: Navigator;
+let nav: Navigator<AnyRoutes>;
 
 beforeEach(() => {
   bed = accountScreensTestBed();
@@ -77,10 +79,11 @@ beforeEach(() => {
     { name: '/InviteView', view: InviteView, controller: (ctx) => new InviteViewC(ctx.args, help) },
     { name: '/RulesView', view: RulesView, controller: (ctx) => new RulesViewC(ctx.args) },
   ];
-  nav = registry.put(Navigator, new Navigator(routes, { afterFrame: () => {} }));
-  registry.put(BottomNavBarC, new BottomNavBarC());
+  nav = new Navigator<AnyRoutes>(routes, { afterFrame: () => {} });
+  registry.put(NavigatorKey, nav as unknown as Navigator);
+  registry.put(BottomBarKey, new BottomNavBarC());
   registry.put(
-    HtmlImageCache,
+    HtmlImageCacheKey,
     new HtmlImageCache({
       index: null,
       files: new MemoryCacheFiles(),

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { DbKey } from '../../data/keys';
 import { useState } from 'react';
-import { Db } from '../../data/Db';
 import { registry } from '../../data/registry';
 import type { RouteEntry } from '../../shell/nav/Navigator';
-import { appNavigator, controllerOf } from '../../shell/screens/screenNav';
+import { controllerOf } from '../../shell/nav/controllerOf';
+import { appNavigator } from '../../shell/screens/screenNav';
 import { Colors } from '../../shell/theme/colors';
 import { assetUrl } from '../../shell/widgets/assets';
 import { BlueButton } from '../../shell/widgets/buttons/presets';
@@ -226,7 +227,7 @@ export function HtmlTextView({ text }: { text: string }) {
 
 function documentView(field: DocumentField, name: string) {
   const View = observer(function DocumentView() {
-    return <HtmlTextView text={documentText(registry.find(Db).uiText, field)} />;
+    return <HtmlTextView text={documentText(registry.find(DbKey).uiText, field)} />;
   });
   View.displayName = name;
   return View;

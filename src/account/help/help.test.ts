@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeUiText } from '../../data/records/fixtures';
 import { SocialLinks } from '../../data/records/texts';
 import { accountScreensTestBed, flush, type AccountScreensTestBed } from '../accountScreensTestBed';
-import { FaqViewArgs } from '../args';
+import { FaqViewArgs } from '../../shell/routes';
 import {
   documentText,
   faqText,

@@ -5,7 +5,7 @@ import type { SocialLinks, TitleTextDto, UiText } from '../../data/records/texts
 import type { User } from '../../data/records/User';
 import type { Rx } from '../../data/rx';
 import type { Controller, RouteContext } from '../../shell/nav/Navigator';
-import { FaqViewArgs, InviteViewArgs, RulesViewArgs, SupportViewArgs } from '../args';
+import { FaqViewArgs, InviteViewArgs, RulesViewArgs, SupportViewArgs } from '../../shell/routes';
 import { CopiedNote } from './CopiedNote';
 import { helpServices, type HelpServices } from './helpServices';
 
@@ -208,21 +208,29 @@ export type DocumentField =
   'appRules' | 'useRules' | 'privacyPolicy' | 'userLicense' | 'personalData';
 
 /** The rules menu: label, route, document. */
-export const RULES_ROWS: readonly { label: string; route: string; field: DocumentField }[] = [
-  { label: 'Правила программы', route: '/AppRulesView', field: 'appRules' },
-  { label: 'Правила пользования', route: '/UseRulesView', field: 'useRules' },
-  { label: 'Политика конфиденциальности', route: '/PrivacyPolicyView', field: 'privacyPolicy' },
-  {
-    label: 'Пользовательское лицензионное соглашение',
-    route: '/UserLicenseView',
-    field: 'userLicense',
-  },
-  {
-    label: 'Соглашение на сбор персональных данных',
-    route: '/PersonalDataView',
-    field: 'personalData',
-  },
-];
+export type DocumentRoute =
+  | '/AppRulesView'
+  | '/UseRulesView'
+  | '/PrivacyPolicyView'
+  | '/UserLicenseView'
+  | '/PersonalDataView';
+
+export const RULES_ROWS: readonly { label: string; route: DocumentRoute; field: DocumentField }[] =
+  [
+    { label: 'Правила программы', route: '/AppRulesView', field: 'appRules' },
+    { label: 'Правила пользования', route: '/UseRulesView', field: 'useRules' },
+    { label: 'Политика конфиденциальности', route: '/PrivacyPolicyView', field: 'privacyPolicy' },
+    {
+      label: 'Пользовательское лицензионное соглашение',
+      route: '/UserLicenseView',
+      field: 'userLicense',
+    },
+    {
+      label: 'Соглашение на сбор персональных данных',
+      route: '/PersonalDataView',
+      field: 'personalData',
+    },
+  ];
 
 /** A document's HTML, or "" before the server texts are there. */
 export function documentText(uiText: UiText | null, field: DocumentField): string {

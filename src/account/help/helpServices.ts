@@ -1,5 +1,7 @@
 import { safeExternalUrl } from '../../shell/widgets/openExternal';
-import { copyText } from '../../shell/widgets/voucherCode/clipboard';
+import { registry } from '../../data/registry';
+import { ShareSheet, WebShareSheet } from '../../platform/sharing';
+import { clipboardOfRun } from '../../shell/widgets/clipboardOfRun';
 import { accountServices, type AccountServices } from '../accountServices';
 
 /** What the help screens reach beyond the account services. */
@@ -33,21 +35,16 @@ function openLink(url: string): boolean {
   }
 }
 
-async function share(text: string): Promise<void> {
-  if (typeof navigator.share === 'function') await navigator.share({ text });
-  else await copyText(text);
-}
-
 /** The texts shared so far in this run; a test build reads them back. */
 export const sharedTexts: string[] = [];
 
 export function helpServices(overrides: Partial<HelpServices> = {}): HelpServices {
   return {
     ...accountServices(),
-    copy: copyText,
+    copy: (text) => clipboardOfRun().writeText(text),
     share: async (text) => {
       sharedTexts.push(text);
-      await share(text);
+      await (registry.findOrNull(ShareSheet) ?? new WebShareSheet()).share({ text });
     },
     openLink,
     ...overrides,

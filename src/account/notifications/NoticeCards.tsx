@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
-import { Db } from '../../data/Db';
+import { DbKey } from '../../data/keys';
+import { NavigatorKey } from '../../shell/keys';
+import type { Db } from '../../data/Db';
 import { AnalyticScreen } from '../../data/analytics';
 import { UserNoticeType } from '../../data/records/enums';
 import type { Game } from '../../data/records/games';
 import type { Notification, Reward } from '../../data/records/rewards';
 import { registry } from '../../data/registry';
 import { Rx } from '../../data/rx';
-import { OfferViewArgs } from '../../offers/args';
+import { OfferViewArgs } from '../../shell/routes';
 import { Go } from '../../shell/Go';
-import { Navigator } from '../../shell/nav/Navigator';
 import { Colors, css, type Color } from '../../shell/theme/colors';
 import { BlueButton, BlueButtonSm } from '../../shell/widgets/buttons/presets';
 import { Img } from '../../shell/widgets/pictures/Img';
@@ -79,7 +80,7 @@ export function TextBtn({ label, onTap }: { label: string; onTap: () => void }) 
   );
 }
 
-const nav = () => registry.find(Navigator);
+const nav = () => registry.find(NavigatorKey);
 
 /** The voucher earned, as a small ticket; a tap opens it. */
 function VoucherTile({ reward }: { reward: Rx<Reward> }) {
@@ -200,7 +201,7 @@ function NoticeError({ notice, error }: { notice: Notification; error: unknown }
 }
 
 /** One notification's card by its type; a failed lookup gives the error card instead. */
-export function buildNotice(notice: Notification, db: Db = registry.find(Db)): ReactNode {
+export function buildNotice(notice: Notification, db: Db = registry.find(DbKey)): ReactNode {
   try {
     switch (notice.type) {
       case UserNoticeType.FriendInvite:

@@ -1,12 +1,11 @@
+import { NavigatorKey } from '../../shell/keys';
 import { useDrag } from '@use-gesture/react';
+import { ApiKey, DbKey } from '../../data/keys';
 import { useState } from 'react';
 import { FirebaseAnalyticRecords } from '../../data/analytics/FirebaseAnalyticRecords';
 import { ServerAnalyticRecords } from '../../data/analytics/ServerAnalyticRecord';
-import { Api } from '../../data/api/Api';
-import { Db } from '../../data/Db';
 import { ContentPageMobileTarget } from '../../data/records/enums';
 import { registry } from '../../data/registry';
-import { Navigator } from '../../shell/nav/Navigator';
 import { PopupContentPage } from '../../shell/popups/PopupContentPage';
 import { NotificationList } from './NotificationList';
 import { NotificationListC } from './NotificationListC';
@@ -40,18 +39,18 @@ function DraggableSheet({ c, close }: { c: NotificationListC; close: () => void 
 async function open(load: boolean): Promise<void> {
   ServerAnalyticRecords.get.notification.log({ deepLink: false });
   FirebaseAnalyticRecords.get.bell.log();
-  const c = new NotificationListC(load, registry.findOrNull(Db));
+  const c = new NotificationListC(load, registry.findOrNull(DbKey));
   registry.put(NotificationListC, c);
   c.onInit();
   try {
     await registry
-      .find(Navigator)
+      .find(NavigatorKey)
       .showOverlay((close) => <DraggableSheet c={c} close={() => close()} />, { kind: 'sheet' });
   } finally {
     registry.delete(NotificationListC, c);
   }
   try {
-    await registry.findOrNull(Api)?.updateNotif();
+    await registry.findOrNull(ApiKey)?.updateNotif();
   } catch {
     // The notices stay unread; the bell keeps its state.
   }

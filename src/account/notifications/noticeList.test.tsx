@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiKey } from '../../data/keys';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { fixedClock } from '../../data/dates/clock';
 import { ZDate } from '../../data/dates/ZDate';
@@ -6,9 +7,9 @@ import { UserNoticeType } from '../../data/records/enums';
 import { makeGame, makeNotification, makeOffer, makeReward } from '../../data/records/fixtures';
 import type { Notification } from '../../data/records/rewards';
 import { Rx } from '../../data/rx';
-import { Api } from '../../data/api/Api';
+import type { Api } from '../../data/api/Api';
 import { registry } from '../../data/registry';
-import type { OfferViewArgs } from '../../offers/args';
+import type { OfferViewArgs } from '../../shell/routes';
 import { NavigatorView } from '../../shell/nav/NavigatorView';
 import { accountScreensTestBed, type AccountScreensTestBed } from '../accountScreensTestBed';
 import { buildNotice } from './NoticeCards';
@@ -217,7 +218,10 @@ describe('the card of each notice type', () => {
 describe('NotificationPage.show', () => {
   it('logs the visit and "bell", lists the store, and marks read once when closed', async () => {
     const updateNotif = vi.fn(async () => undefined);
-    registry.put(Api, { updateNotif, logAnalytic: vi.fn(async () => undefined) } as unknown as Api);
+    registry.put(ApiKey, {
+      updateNotif,
+      logAnalytic: vi.fn(async () => undefined),
+    } as unknown as Api);
     bed.db.notifications.replace([notice(1, '2025-03-04T10:00:00', false)]);
     render(<NavigatorView navigator={bed.nav} />);
     let closed = false;

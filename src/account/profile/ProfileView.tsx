@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { NavigatorKey } from '../../shell/keys';
 import { useRef } from 'react';
 import { registry } from '../../data/registry';
-import { Navigator, type RouteEntry } from '../../shell/nav/Navigator';
+import type { RouteEntry } from '../../shell/nav/Navigator';
 import { BottomNavBar } from '../../shell/bottomBar/BottomNavBar';
 import { ZeloLoadingOverlay } from '../../shell/brandMark/ZeloLoadingOverlay';
-import { controllerOf } from '../../shell/screens/screenNav';
+import { controllerOf } from '../../shell/nav/controllerOf';
 import { Colors } from '../../shell/theme/colors';
 import { assetUrl } from '../../shell/widgets/assets';
 import { BlueButtonSm, ButtonSm } from '../../shell/widgets/buttons/presets';
@@ -195,7 +196,7 @@ export const ProfileView = observer(function ProfileView({ entry }: { entry: Rou
             backgroundColor={0xb3ffffff}
             iconColor={Colors.black}
             floating
-            action={() => registry.find(Navigator).back()}
+            action={() => registry.find(NavigatorKey).back()}
           />
         </div>
         <BottomNavBar />

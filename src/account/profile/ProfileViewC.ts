@@ -10,8 +10,8 @@ import type { Rx } from '../../data/rx';
 import type { BiometryKind } from '../../platform/biometrics/kinds';
 import type { Controller, RouteContext } from '../../shell/nav/Navigator';
 import { TextController } from '../../shell/widgets/input/TextController';
-import { ProfileViewArgs } from '../args';
-import { RecoveryPasswordViewArgs } from '../recovery/args';
+import { ProfileViewArgs } from '../../shell/routes';
+import { RecoveryPasswordViewArgs } from '../../shell/routes';
 import { CHANGE_REQUEST_FAILED } from '../recovery/texts';
 import { profileServices, type ProfileServices } from './profileServices';
 import { SubscribesHelper } from './SubscribesHelper';
@@ -274,7 +274,7 @@ export class ProfileViewC implements Controller {
   }
 
   /** A row behind its pop-up gate: the route is pushed when the gate lets it. */
-  gated(target: ContentPageMobileTarget, route: string): void {
+  gated(target: ContentPageMobileTarget, route: '/SupportView' | '/RemoveUserView'): void {
     this.s.popup(target, { toNamed: route });
   }
 

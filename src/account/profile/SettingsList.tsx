@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { NavigatorKey } from '../../shell/keys';
 import type { ReactNode } from 'react';
 import { registry } from '../../data/registry';
-import { Navigator } from '../../shell/nav/Navigator';
 import { assetUrl } from '../../shell/widgets/assets';
 import type { ProfileViewC } from './ProfileViewC';
 import { bioRow, SETTINGS_ROWS, type SettingsRow } from './settingsRows';
@@ -77,7 +77,7 @@ function Row({
   row: SettingsRow;
   onError: (e: unknown) => void;
 }) {
-  const nav = () => registry.find(Navigator);
+  const nav = () => registry.find(NavigatorKey);
   switch (row.kind) {
     case 'heading':
       return <h3 className={styles.groupText}>{row.label}</h3>;

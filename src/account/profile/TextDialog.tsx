@@ -1,6 +1,6 @@
+import { NavigatorKey } from '../../shell/keys';
 import { useState } from 'react';
 import { registry } from '../../data/registry';
-import { Navigator } from '../../shell/nav/Navigator';
 import { BlueButtonSm, BlueTransparentButtonSm } from '../../shell/widgets/buttons/presets';
 import styles from './profile.module.css';
 
@@ -44,7 +44,7 @@ function TextDialogBody({
 /** The name and e-mail dialog; resolves with the text to save, or undefined when cancelled. */
 export function showTextDialog(title: string, hint: string, value: string) {
   return registry
-    .find(Navigator)
+    .find(NavigatorKey)
     .showOverlay<string>(
       (close) => <TextDialogBody title={title} hint={hint} value={value} close={close} />,
       { kind: 'dialog' },

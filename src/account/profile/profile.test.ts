@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiKey } from '../../data/keys';
 import { RequestResetPasswordStatus as S } from '../../data/api/accountResults';
 import { PrefKey } from '../../data/Pref';
-import { Api } from '../../data/api/Api';
+import type { Api } from '../../data/api/Api';
 import type { ServerAnalyticRecord } from '../../data/analytics/ServerAnalyticRecord';
 import { registry } from '../../data/registry';
 import { ContentPageMobileTarget } from '../../data/records/enums';
@@ -16,8 +17,8 @@ import {
   okReset,
   type AccountScreensTestBed,
 } from '../accountScreensTestBed';
-import { ProfileViewArgs } from '../args';
-import { RecoveryPasswordViewArgs } from '../recovery/args';
+import { ProfileViewArgs } from '../../shell/routes';
+import { RecoveryPasswordViewArgs } from '../../shell/routes';
 import { CHANGE_REQUEST_FAILED } from '../recovery/texts';
 import { avatarSrc, normaliseBase64 } from './avatarPicture';
 import { emailBannerLines, emailNeedsConfirmation } from './emailBanner';
@@ -70,7 +71,7 @@ describe('ProfileViewC.onInit', () => {
     ['under a help screen', new ProfileViewArgs({ skipAnalytics: true }), [], []],
   ])('%s', (_n, args, visits, events) => {
     const sent: { page1: string; deepLink: boolean }[] = [];
-    registry.put(Api, {
+    registry.put(ApiKey, {
       logAnalytic: async (r: ServerAnalyticRecord) =>
         void sent.push({ page1: r.page1, deepLink: r.deepLink }),
     } as unknown as Api);

@@ -2,7 +2,7 @@ import { registry } from '../../data/registry';
 import { AvatarPictures, createAvatarPictures } from '../../platform/camera';
 import { enrolledBiometryKinds, type BiometryKind } from '../../platform/biometrics/kinds';
 import { Biometrics, createBiometrics } from '../../platform/biometrics';
-import { ProcessFlags } from '../../shell/startup/processFlags';
+import { ProcessFlags } from '../../shell/processFlags';
 import { accountServices, type AccountServices } from '../accountServices';
 
 /** What the profile screen reaches beyond the account services. */

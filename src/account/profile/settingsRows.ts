@@ -4,12 +4,12 @@ import type { BiometryKind } from '../../platform/biometrics/kinds';
 export type SettingsRow =
   | { kind: 'heading'; label: string }
   | { kind: 'channel'; icon: string; label: string; bit: number }
-  | { kind: 'route'; icon: string; label: string; route: string }
+  | { kind: 'route'; icon: string; label: string; route: '/FaqView' | '/RulesView' | '/InviteView' }
   | {
       kind: 'gated';
       icon: string;
       label: string;
-      route: string;
+      route: '/SupportView' | '/RemoveUserView';
       target: ContentPageMobileTarget;
     }
   | { kind: 'action'; icon: string; label: string; action: 'changePassword' | 'logout' }

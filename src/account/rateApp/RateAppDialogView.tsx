@@ -1,7 +1,8 @@
 import type { RouteEntry } from '../../shell/nav/Navigator';
 import { ErrorIcons } from '../../shell/screens/errors/ErrorIcons';
 import { InfoView } from '../../shell/screens/info/InfoView';
-import { appNavigator, controllerOf } from '../../shell/screens/screenNav';
+import { controllerOf } from '../../shell/nav/controllerOf';
+import { appNavigator } from '../../shell/screens/screenNav';
 import { assetUrl } from '../../shell/widgets/assets';
 import { TransparentButton } from '../../shell/widgets/buttons/presets';
 import { RateAppDialogC } from './RateAppDialogC';

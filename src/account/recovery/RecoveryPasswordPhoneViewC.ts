@@ -5,7 +5,7 @@ import type { Controller } from '../../shell/nav/Navigator';
 import { TextController } from '../../shell/widgets/input/TextController';
 import { accountServices, type AccountServices } from '../accountServices';
 import { PHONE_START, PhoneInputHelper } from '../signin/PhoneInputHelper';
-import { RecoveryPasswordViewArgs } from './args';
+import { RecoveryPasswordViewArgs } from '../../shell/routes';
 import { PHONE_NOT_VALID, RECOVERY_REQUEST_FAILED } from './texts';
 
 /** The controller of "/RecoveryPasswordPhoneView": the phone of the forgotten password. */

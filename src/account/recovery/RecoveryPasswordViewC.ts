@@ -6,7 +6,7 @@ import { ZDate } from '../../data/dates/ZDate';
 import type { Controller, RouteContext } from '../../shell/nav/Navigator';
 import { TextController } from '../../shell/widgets/input/TextController';
 import { accountServices, type AccountServices } from '../accountServices';
-import { RecoveryPasswordViewArgs, RecoverySetPasswordViewArgs } from './args';
+import { RecoveryPasswordViewArgs, RecoverySetPasswordViewArgs } from '../../shell/routes';
 import {
   CHANGE_REQUEST_FAILED,
   CODE_CHECK_FAILED,

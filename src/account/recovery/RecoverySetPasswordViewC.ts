@@ -4,7 +4,7 @@ import type { Controller, RouteContext } from '../../shell/nav/Navigator';
 import { TextController } from '../../shell/widgets/input/TextController';
 import { accountServices, type AccountServices } from '../accountServices';
 import { InputStatus, PassValid, PasswordValidator } from '../signin/fields';
-import { RecoverySetPasswordViewArgs } from './args';
+import { RecoverySetPasswordViewArgs } from '../../shell/routes';
 import { PASSWORD_CHANGED, PASSWORD_REFUSED, PASSWORD_UPDATE_FAILED } from './texts';
 
 export const RULES_NOT_MET = 'Не соблюдены требования для создания пароля';

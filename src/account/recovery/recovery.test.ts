@@ -12,7 +12,7 @@ import {
   TEST_NOW,
   type AccountScreensTestBed,
 } from '../accountScreensTestBed';
-import { RecoveryPasswordViewArgs, RecoverySetPasswordViewArgs } from './args';
+import { RecoveryPasswordViewArgs, RecoverySetPasswordViewArgs } from '../../shell/routes';
 import { RecoveryPasswordPhoneViewC } from './RecoveryPasswordPhoneViewC';
 import { RecoveryPasswordViewC } from './RecoveryPasswordViewC';
 import { attemptsLine, resendLabel } from './RecoveryPasswordView';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PrefKey } from '../../data/Pref';
 import { SavedData } from '../../data/SavedData';
 import { accountScreensTestBed, type AccountScreensTestBed } from '../accountScreensTestBed';
-import { RecoverySetPasswordViewArgs } from './args';
+import { RecoverySetPasswordViewArgs } from '../../shell/routes';
 import {
   PASSWORDS_DIFFER,
   RecoverySetPasswordViewC,

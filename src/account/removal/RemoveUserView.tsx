@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { ZeloLoadingOverlay } from '../../shell/brandMark/ZeloLoadingOverlay';
 import type { RouteEntry } from '../../shell/nav/Navigator';
-import { appNavigator, controllerOf } from '../../shell/screens/screenNav';
+import { controllerOf } from '../../shell/nav/controllerOf';
+import { appNavigator } from '../../shell/screens/screenNav';
 import { Colors } from '../../shell/theme/colors';
 import { RedButton, WhiteButton } from '../../shell/widgets/buttons/presets';
 import { BackLayout } from '../../shell/widgets/frames/BackLayout';
