@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { HTMLAttributes } from 'react';
 import { systemClock, type Clock } from '../../data/dates/clock';
 import type { Notification } from '../../data/records/rewards';
 import type { Rx } from '../../data/rx';
@@ -63,10 +64,13 @@ export const NotificationList = observer(function NotificationList({
   c,
   close,
   clock = systemClock,
+  handle,
 }: {
   c: NotificationListC;
   close: () => void;
   clock?: Clock;
+  /** Drag listeners of the sheet's top: pulled down, the sheet closes. */
+  handle?: HTMLAttributes<HTMLDivElement>;
 }) {
   const notices = c.notifications;
   return (
@@ -77,7 +81,7 @@ export const NotificationList = observer(function NotificationList({
     >
       <ZeloLoadingOverlay loading={c.loading}>
         <div className={styles.panel}>
-          <div className={styles.header}>
+          <div className={styles.header} {...handle} style={{ touchAction: 'none' }}>
             <h1>Уведомления</h1>
             <CloseIcon backgroundColor={Colors.white} iconColor={Colors.black} action={close} />
           </div>

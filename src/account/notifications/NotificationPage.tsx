@@ -28,9 +28,7 @@ function DraggableSheet({ c, close }: { c: NotificationListC; close: () => void 
   );
   return (
     <div style={{ transform: dragY ? `translateY(${dragY}px)` : undefined }}>
-      <div {...bind()} style={{ touchAction: 'none' }} data-testid="notification-handle">
-        <NotificationList c={c} close={close} />
-      </div>
+      <NotificationList c={c} close={close} handle={bind()} />
     </div>
   );
 }

@@ -8,8 +8,35 @@ import { LoginView } from '../../account/signin/LoginView';
 import { LoginViewC } from '../../account/signin/LoginViewC';
 import { PasswordView } from '../../account/signin/PasswordView';
 import { PasswordViewC } from '../../account/signin/PasswordViewC';
+import {
+  AppRulesView,
+  FaqView,
+  InviteView,
+  PersonalDataView,
+  PrivacyPolicyView,
+  RulesView,
+  SupportView,
+  UseRulesView,
+  UserLicenseView,
+} from '../../account/help/HelpViews';
+import {
+  FaqViewC,
+  InviteViewC,
+  RulesViewC,
+  SupportViewC,
+} from '../../account/help/helpControllers';
+import { ProfileView } from '../../account/profile/ProfileView';
+import { ProfileViewC } from '../../account/profile/ProfileViewC';
+import { PhoneNotFoundView } from '../../account/recovery/PhoneNotFoundView';
+import { RecoveryPasswordPhoneView } from '../../account/recovery/RecoveryPasswordPhoneView';
+import { RecoveryPasswordPhoneViewC } from '../../account/recovery/RecoveryPasswordPhoneViewC';
+import { RecoveryPasswordView } from '../../account/recovery/RecoveryPasswordView';
+import { RecoveryPasswordViewC } from '../../account/recovery/RecoveryPasswordViewC';
+import { RecoverySetPasswordView } from '../../account/recovery/RecoverySetPasswordView';
+import { RecoverySetPasswordViewC } from '../../account/recovery/RecoverySetPasswordViewC';
+import { RemoveUserView } from '../../account/removal/RemoveUserView';
+import { RemoveUserViewC } from '../../account/removal/RemoveUserViewC';
 import { ContentPageMobileTarget as T } from '../../data/records/enums';
-import { PlaceholderPage } from '../../shell/PlaceholderPage';
 import type { AccountRoutes } from '../../shell/routes';
 import type { RouteRows } from './row';
 
@@ -20,28 +47,46 @@ export const authRows = {
   '/PasswordView': { view: PasswordView, controller: PasswordViewC.create },
   '/RegisterFormView': { view: RegisterFormView, controller: RegisterFormViewC.create },
   '/RegisterSmsCodeView': { view: RegisterSmsCodeView, controller: RegisterSmsCodeViewC.create },
-  '/PhoneNotFoundView': { view: PlaceholderPage },
-  '/RecoveryPasswordView': { view: PlaceholderPage },
-  '/RecoveryPasswordPhoneView': { view: PlaceholderPage },
-  '/RecoverySetPasswordView': { view: PlaceholderPage },
+  '/PhoneNotFoundView': { view: PhoneNotFoundView },
+  '/RecoveryPasswordView': { view: RecoveryPasswordView, controller: RecoveryPasswordViewC.create },
+  '/RecoveryPasswordPhoneView': {
+    view: RecoveryPasswordPhoneView,
+    controller: RecoveryPasswordPhoneViewC.create,
+  },
+  '/RecoverySetPasswordView': {
+    view: RecoverySetPasswordView,
+    controller: RecoverySetPasswordViewC.create,
+  },
 } satisfies Partial<RouteRows<AccountRoutes>>;
 
 /** The legal documents. */
 export const rulesRows = {
-  '/AppRulesView': { view: PlaceholderPage },
-  '/UseRulesView': { view: PlaceholderPage },
-  '/PrivacyPolicyView': { view: PlaceholderPage },
-  '/UserLicenseView': { view: PlaceholderPage },
-  '/PersonalDataView': { view: PlaceholderPage },
+  '/AppRulesView': { view: AppRulesView },
+  '/UseRulesView': { view: UseRulesView },
+  '/PrivacyPolicyView': { view: PrivacyPolicyView },
+  '/UserLicenseView': { view: UserLicenseView },
+  '/PersonalDataView': { view: PersonalDataView },
 } satisfies Partial<RouteRows<AccountRoutes>>;
 
 export const accountRows: RouteRows<AccountRoutes> = {
-  '/ProfileView': { view: PlaceholderPage, popup: T.EventLoadSettingsView },
-  '/FaqView': { view: PlaceholderPage, popup: T.EventLoadFaqView },
-  '/SupportView': { view: PlaceholderPage, popup: T.EventLoadSupportView },
-  '/RulesView': { view: PlaceholderPage, popup: T.EventLoadRulesView },
-  '/RemoveUserView': { view: PlaceholderPage },
-  '/InviteView': { view: PlaceholderPage, popup: T.EventLoadInviteView },
+  '/ProfileView': {
+    view: ProfileView,
+    controller: ProfileViewC.create,
+    popup: T.EventLoadSettingsView,
+  },
+  '/FaqView': { view: FaqView, controller: FaqViewC.create, popup: T.EventLoadFaqView },
+  '/SupportView': {
+    view: SupportView,
+    controller: SupportViewC.create,
+    popup: T.EventLoadSupportView,
+  },
+  '/RulesView': { view: RulesView, controller: RulesViewC.create, popup: T.EventLoadRulesView },
+  '/RemoveUserView': { view: RemoveUserView, controller: RemoveUserViewC.create },
+  '/InviteView': {
+    view: InviteView,
+    controller: InviteViewC.create,
+    popup: T.EventLoadInviteView,
+  },
   ...rulesRows,
   ...authRows,
 };

@@ -42,7 +42,10 @@ import { initFirebase, pushHandlerDepsFromRegistry } from './initFirebase';
 import { ProcessFlags } from '../../shell/processFlags';
 import type { StartupRun } from './StartupRun';
 import { ApiKey, DbKey, PrefServiceKey, PrefSyncKey } from '../../data/keys';
-import { BottomBarKey, NavigatorKey, PageBarBellKey } from '../../shell/keys';
+import { BottomBarKey, NavigatorKey, PageBarBellKey, RateAppPageKey } from '../../shell/keys';
+import { RATE_APP_ROUTE } from '../../shell/rateApp/RateAppDialog';
+import { RateAppDialogC } from '../../account/rateApp/RateAppDialogC';
+import { RateAppDialogView } from '../../account/rateApp/RateAppDialogView';
 
 /** Everything one run of start-up works with. */
 export interface StartupContext {
@@ -147,6 +150,11 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
   const bottomBar = registry.put(BottomBarKey, new BottomNavBarC());
   registry.put(BellC, new BellC());
   registry.put(PageBarBellKey, () => createElement(Bell, { fromPageBar: true }));
+  registry.put(RateAppPageKey, {
+    name: RATE_APP_ROUTE,
+    view: RateAppDialogView,
+    controller: RateAppDialogC.create,
+  });
 
   run.add(observe(db.offers, () => bottomBar.setHasSwiperOffers(db.offersForSwiper().length > 0)));
 
