@@ -117,4 +117,43 @@ describe('account screens in the browser', () => {
       .toBe(true);
     await env.page.getByRole('button', { name: 'Уведомления' }).first().waitFor();
   });
+
+  it('the help rows of the profile open their screens', async () => {
+    await signedIn();
+    const s = screens();
+    const profile = await s.openProfile();
+    await profile.getByText('Частые вопросы').click();
+    await env.app.waitForRoute('/FaqView');
+    const faq = s.screen('/FaqView');
+    await faq.getByRole('button').nth(1).click();
+    await shots(env.page, 'faq');
+    await faq.getByRole('button', { name: 'Назад' }).click();
+    await profile.getByText('Поддержка').click();
+    await env.app.waitForRoute('/SupportView');
+    await s
+      .screen('/SupportView')
+      .getByText(/^Твой ID: /)
+      .waitFor();
+    await shots(env.page, 'support');
+    await s.screen('/SupportView').getByRole('button', { name: 'Назад' }).click();
+    await profile.getByText('Правила').click();
+    await env.app.waitForRoute('/RulesView');
+    await shots(env.page, 'rules');
+    await s.screen('/RulesView').getByText('Политика конфиденциальности').click();
+    await env.app.waitForRoute('/PrivacyPolicyView');
+    await shots(env.page, 'privacy-policy');
+    await s.screen('/PrivacyPolicyView').getByRole('button', { name: 'Назад' }).click();
+    await env.app.waitForRoute('/RulesView');
+    await s.screen('/RulesView').getByRole('button', { name: 'Назад' }).click();
+    await profile.getByText('Пригласи друга').click();
+    // The stand-in configures a pop-up page for the invitation screen; it opens over it.
+    await env.app.waitForRoute('/PopupContentPage');
+    await env.page.getByRole('button', { name: 'Закрыть' }).last().click();
+    await env.app.waitForRoute('/InviteView');
+    await shots(env.page, 'invite');
+    await s.screen('/InviteView').getByRole('button', { name: 'Назад' }).click();
+    await profile.getByText('Удалить аккаунт').click();
+    await env.app.waitForRoute('/RemoveUserView');
+    await shots(env.page, 'remove-user');
+  }, 90_000);
 });

@@ -7,7 +7,6 @@ import { appNavigator } from '../../shell/screens/screenNav';
 import { Colors } from '../../shell/theme/colors';
 import { BlueButton } from '../../shell/widgets/buttons/presets';
 import { BackLayout } from '../../shell/widgets/frames/BackLayout';
-import { FitPage } from '../../shell/widgets/frames/blocks';
 import { InputLabel } from '../../shell/widgets/input/InputText';
 import { PhoneField } from '../signin/formFields';
 import { PHONE_HINT } from '../signin/PhoneInputHelper';
@@ -29,26 +28,24 @@ export const RecoveryPasswordPhoneView = observer(function RecoveryPasswordPhone
         showSupport
         backAction={() => appNavigator().back()}
       >
-        <FitPage>
-          <div className={styles.content}>
-            <div className={styles.gap} />
-            <h1 className={styles.title}>Восстановление пароля</h1>
-            <div className={styles.gap} />
-            <p className={styles.text}>Введи номер телефона, который используется для входа</p>
-            <div className={styles.gap} />
-            <div className={styles.caption}>
-              <InputLabel text="Номер телефона" htmlFor={phoneId} />
-            </div>
-            <PhoneField
-              id={phoneId}
-              controller={c.textControllerPhone}
-              helper={c.phoneHelper}
-              hint={PHONE_HINT}
-            />
-            <div className={styles.bigGap} />
-            <BlueButton label="Сбросить пароль" action={() => void c.requestResetCode()} />
+        <div className={styles.content}>
+          <div className={styles.gap} />
+          <h1 className={styles.title}>Восстановление пароля</h1>
+          <div className={styles.gap} />
+          <p className={styles.text}>Введи номер телефона, который используется для входа</p>
+          <div className={styles.gap} />
+          <div className={styles.caption}>
+            <InputLabel text="Номер телефона" htmlFor={phoneId} />
           </div>
-        </FitPage>
+          <PhoneField
+            id={phoneId}
+            controller={c.textControllerPhone}
+            helper={c.phoneHelper}
+            hint={PHONE_HINT}
+          />
+          <div className={styles.bigGap} />
+          <BlueButton label="Сбросить пароль" action={() => void c.requestResetCode()} />
+        </div>
       </BackLayout>
     </ZeloLoadingOverlay>
   );
