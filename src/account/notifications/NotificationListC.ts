@@ -6,12 +6,13 @@ import type { Rx } from '../../data/rx';
 /** The controller of the notification list sheet. */
 export class NotificationListC {
   /** The loading overlay over the list; lifted once new notices have been merged. */
-  loading = false;
+  loading: boolean;
 
   constructor(
     readonly load = false,
     private readonly db: Db | null = null,
   ) {
+    this.loading = load;
     makeObservable(this, { loading: observable, onInit: action, stopLoading: action });
   }
 
