@@ -18,3 +18,5 @@ export const HtmlImageCacheKey = new ServiceKey<HtmlImageCache>('HtmlImageCache'
 export const PageBarBellKey = new ServiceKey<() => ReactNode>('PageBarBell');
 /** The rate-the-app screen; the client's top puts in the account's one. */
 export const RateAppPageKey = new ServiceKey<RouteDef<RateAppDialogArgs>>('RateAppPage');
+/** Opens the search screen from the page bar's search icon; the client's top puts it in. */
+export const PageBarSearchKey = new ServiceKey<() => void>('PageBarSearch');

@@ -42,7 +42,13 @@ import { initFirebase, pushHandlerDepsFromRegistry } from './initFirebase';
 import { ProcessFlags } from '../../shell/processFlags';
 import type { StartupRun } from './StartupRun';
 import { ApiKey, DbKey, PrefServiceKey, PrefSyncKey } from '../../data/keys';
-import { BottomBarKey, NavigatorKey, PageBarBellKey, RateAppPageKey } from '../../shell/keys';
+import {
+  BottomBarKey,
+  NavigatorKey,
+  PageBarBellKey,
+  PageBarSearchKey,
+  RateAppPageKey,
+} from '../../shell/keys';
 import { RATE_APP_ROUTE } from '../../shell/rateApp/RateAppDialog';
 import { RateAppDialogC } from '../../account/rateApp/RateAppDialogC';
 import { RateAppDialogView } from '../../account/rateApp/RateAppDialogView';
@@ -154,6 +160,9 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
     name: RATE_APP_ROUTE,
     view: RateAppDialogView,
     controller: RateAppDialogC.create,
+  });
+  registry.put(PageBarSearchKey, () => {
+    void import('../../offers/search/SearchView').then(({ openSearch }) => openSearch());
   });
 
   run.add(observe(db.offers, () => bottomBar.setHasSwiperOffers(db.offersForSwiper().length > 0)));
