@@ -146,12 +146,22 @@ describe('account screens in the browser', () => {
     await env.app.waitForRoute('/RulesView');
     await s.screen('/RulesView').getByRole('button', { name: 'Назад' }).click();
     await profile.getByText('Пригласи друга').click();
-    // The stand-in configures a pop-up page for the invitation screen; it opens over it.
-    await env.app.waitForRoute('/PopupContentPage');
-    await env.page.getByRole('button', { name: 'Закрыть' }).last().click();
+    // The stand-in configures a pop-up page for the invitation screen: closed wherever it lies.
+    const closePopup = async () => {
+      if ((await env.app.currentRoute()) !== '/PopupContentPage') return;
+      await env.page.getByRole('button', { name: 'Закрыть' }).last().click();
+    };
+    await env.page.waitForFunction(() =>
+      window.__zelo!.routeLog().some((r) => r.name === '/InviteView'),
+    );
+    await env.page.waitForTimeout(300);
+    await closePopup();
     await env.app.waitForRoute('/InviteView');
     await shots(env.page, 'invite');
     await s.screen('/InviteView').getByRole('button', { name: 'Назад' }).click();
+    await env.page.waitForTimeout(300);
+    await closePopup();
+    await env.app.waitForRoute('/ProfileView');
     await profile.getByText('Удалить аккаунт').click();
     await env.app.waitForRoute('/RemoveUserView');
     await shots(env.page, 'remove-user');
