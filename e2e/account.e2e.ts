@@ -166,4 +166,24 @@ describe('account screens in the browser', () => {
     await env.app.waitForRoute('/RemoveUserView');
     await shots(env.page, 'remove-user');
   }, 90_000);
+
+  it('rates the client with a thumbs-up from the offers tab', async () => {
+    await signedIn();
+    const rate = env.page.getByRole('button', { name: 'Оценить' });
+    for (let i = 0; i < 30 && (await rate.count()) === 0; i++) await env.page.mouse.wheel(0, 600);
+    await rate.first().scrollIntoViewIfNeeded();
+    await rate.first().click();
+    await env.app.waitForRoute('/RateAppDialog');
+    await shots(env.page, 'rate-app');
+    await env.page.getByRole('button', { name: 'Нравится', exact: true }).click();
+    await env.app.waitForRoute('/OffersView');
+    await expect
+      .poll(async () =>
+        (await env.backend.journal()).filter((e) => e.method === 'rateApp').map((e) => e.body),
+      )
+      .toEqual([
+        { value: null, id: 0 },
+        { value: '1', id: 1 },
+      ]);
+  }, 60_000);
 });
