@@ -11,10 +11,11 @@ import styles from './rateApp.module.css';
 function Hand({ down, label, onTap }: { down: boolean; label: string; onTap: () => void }) {
   return (
     <button type="button" className={styles.hand} aria-label={label} onClick={onTap}>
+      {/* The shared hand points forward; a quarter turn makes it point up, two more down. */}
       <img
         src={assetUrl('img/hand.png')}
         alt=""
-        style={down ? { transform: 'rotate(180deg)' } : undefined}
+        style={{ transform: down ? 'rotate(90deg)' : 'rotate(-90deg)' }}
       />
     </button>
   );
