@@ -85,6 +85,7 @@ function harness(game: Rx<Game>) {
     api,
     confirmCapitulate: async () => answer.capitulate,
     openPrize,
+    toGames: () => {},
     showError: (text) => errors.push(text),
     countdown: (ms) => new CountdownStopwatch(ms, timers),
     random: seededRandom(42),

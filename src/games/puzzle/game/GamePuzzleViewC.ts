@@ -18,6 +18,8 @@ export interface GamePuzzleDeps {
   confirmCapitulate(): Promise<boolean>;
   /** Replaces the game screen with the prize screen of the game. */
   openPrize(game: Rx<Game>): Promise<void>;
+  /** Leaves the game for the games list. */
+  toGames(): void;
   /** Shows a failure to the player. */
   showError(text: string): void;
   /** A countdown preset to `ms`. */
@@ -135,6 +137,11 @@ export class GamePuzzleViewC implements Controller {
     } finally {
       this.setLoading(false);
     }
+  }
+
+  /** After the last attempt is lost: back to the games list. */
+  toGames(): void {
+    this.deps.toGames();
   }
 
   play(): void {
