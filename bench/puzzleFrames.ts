@@ -1,0 +1,139 @@
+// `npm run bench:puzzle`: frame times while tiles slide on the puzzle board, in Chromium with the
+// CPU slowed 4× (DevTools Emulation.setCPUThrottlingRate). Needs the e2e build
+// (`npx vite build --mode e2e --outDir dist-e2e`).
+import { existsSync } from 'node:fs';
+import { DEMO_ACCOUNT } from '../demo-backend/demoAccount';
+import { createDemoServer } from '../demo-backend/server';
+import { launchChromium, phoneContext } from '../e2e/chromium';
+import type {} from '../src/shell/testHookTypes';
+
+/** The fresh 4 × 4 puzzle of the demo data set. */
+const GAME = 42;
+const THROTTLE = 4;
+const SECONDS = 8;
+const TAP_EVERY_MS = 120;
+
+if (!existsSync('dist-e2e/index.html')) {
+  console.error('Build the e2e client first: npx vite build --mode e2e --outDir dist-e2e');
+  process.exit(1);
+}
+
+const server = await createDemoServer({ port: 0, staticDir: 'dist-e2e' });
+const browser = await launchChromium();
+
+async function post(method: string, token: string, data: unknown): Promise<void> {
+  const res = await fetch(`${server.url}/api/${method}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify(data),
+  });
+  const reply = (await res.json()) as { ok?: boolean; message?: string };
+  if (reply.ok !== true) throw new Error(`${method}: ${reply.message ?? 'refused'}`);
+}
+
+try {
+  const page = await (await phoneContext(browser)).newPage();
+  await page.goto(server.url);
+  await page.waitForFunction(() => window.__zelo?.ready === true, null, { timeout: 30_000 });
+  const reply = (await (
+    await fetch(`${server.url}/api/AuthJan`, {
+      method: 'POST',
+      body: JSON.stringify({
+        code: DEMO_ACCOUNT.password,
+        phone: DEMO_ACCOUNT.phone,
+        pushToken: '',
+      }),
+    })
+  ).json()) as { data: { tokenShort: string; tokenLong: string } };
+  // The game is joined on the backend first, so the card leads straight to the game.
+  await post('updateUserGame', reply.data.tokenShort, {
+    gameId: GAME,
+    status: 1,
+    name: 'Анна',
+    surname: 'Иванова',
+    patronymic: 'Сергеевна',
+    conditionsAccepted: true,
+  });
+  await page.evaluate(
+    async ({ s, l, phone, link }) => {
+      await window.__zelo!.setWatchedWelcome();
+      await window.__zelo!.storeSignIn(s, l, phone);
+      await window.__zelo!.restartSplash(link);
+    },
+    {
+      s: reply.data.tokenShort,
+      l: reply.data.tokenLong,
+      phone: DEMO_ACCOUNT.phone,
+      link: `${server.url}/app/games/${GAME}`,
+    },
+  );
+  const card = page.locator(`section[data-route="/GamePuzzleCardView/${GAME}"]`);
+  await card.getByRole('button', { name: 'К игре' }).click({ timeout: 30_000 });
+  const screen = page.locator('section[data-route="/GamePuzzleView"]');
+  await screen.getByRole('button', { name: 'Картинка 1' }).click();
+  await screen.getByRole('button', { name: 'Начать игру' }).click();
+  await screen.locator('[data-testid="puzzle-board"] [data-tile]').first().waitFor();
+  await page.waitForTimeout(1500);
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  // Taps a tile beside the blank every few frames, so that tiles keep sliding, and records the
+  // time between frames. No named helpers in here: the page runs this text as it stands.
+  const frames = await page.evaluate(
+    async ({ seconds, tapEvery }) => {
+      const board = document.querySelector(
+        'section[data-route="/GamePuzzleView"] [data-testid="puzzle-board"]',
+      )!;
+      const deltas: number[] = [];
+      let last = performance.now();
+      let lastTap = 0;
+      let direction = 1;
+      const end = last + seconds * 1000;
+      while (performance.now() < end) {
+        const now = await new Promise<number>((r) => requestAnimationFrame(r));
+        deltas.push(now - last);
+        last = now;
+        if (now - lastTap > tapEvery) {
+          lastTap = now;
+          // The cells of the tiles, read from their transforms; the blank is the empty one.
+          const tiles = [...board.querySelectorAll<HTMLElement>('[data-tile]')];
+          const side = tiles[0].getBoundingClientRect().width;
+          const cells = tiles.map((t) => {
+            const m = /translate3d\(([-\d.]+)px, ([-\d.]+)px/.exec(t.style.transform)!;
+            return [Math.round(Number(m[1]) / side), Math.round(Number(m[2]) / side)];
+          });
+          const blank = tiles.findIndex((t) => t.childElementCount === 0);
+          const beside = tiles.filter(
+            (_, i) =>
+              i !== blank &&
+              Math.abs(cells[i][0] - cells[blank][0]) + Math.abs(cells[i][1] - cells[blank][1]) ===
+                1,
+          );
+          direction = -direction;
+          const tile = beside[direction > 0 ? 0 : beside.length - 1];
+          tile.querySelector('button')!.click();
+        }
+      }
+      return deltas;
+    },
+    { seconds: SECONDS, tapEvery: TAP_EVERY_MS },
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  const sorted = [...frames].sort((a, b) => a - b);
+  const pct = (p: number) =>
+    sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+  const tileCount = await page.evaluate(
+    () => document.querySelectorAll('section[data-route="/GamePuzzleView"] [data-tile]').length,
+  );
+  console.log(
+    `tiles on the board: ${tileCount}; CPU throttled ${THROTTLE}×; ${frames.length} frames`,
+  );
+  console.log(
+    `frame time while tiles slide: p50 ${pct(50).toFixed(1)} ms, p95 ${pct(95).toFixed(1)} ms, ` +
+      `max ${sorted.at(-1)!.toFixed(1)} ms (target p95 ≤ 16.7 ms)`,
+  );
+} finally {
+  await browser.close();
+  await server.close();
+}
