@@ -75,7 +75,10 @@ describe('Go.toGameCard', () => {
     ];
 
   it.each(table)('%s opens %s', (_case, type, status, attempt, route) => {
-    const nav = registry.put(Navigator, new Navigator(AppPages.pages.filter((p) => !p.controller)));
+    const nav = registry.put(
+      Navigator,
+      new Navigator(AppPages.pages.map((p) => ({ ...p, controller: undefined }))),
+    );
     const observed = game(type, status, attempt);
     Go.toGameCard(observed);
     expect(nav.stack.map((e) => e.name)).toEqual([route]);

@@ -9,6 +9,12 @@ import { LoginViewC } from '../account/signin/LoginViewC';
 import { PasswordView } from '../account/signin/PasswordView';
 import { PasswordViewC } from '../account/signin/PasswordViewC';
 import { ContentPageMobileTarget as T } from '../data/records/enums';
+import { BadgeViewC } from '../games/badges/BadgeViewC';
+import { BadgeStartView, BadgesView, BadgesViewC, BadgeView } from '../games/badges/BadgeViews';
+import { GamePuzzleCardView } from '../games/card/GamePuzzleCardView';
+import { GamesView } from '../games/list/GamesView';
+import { GamesViewC } from '../games/list/GamesViewC';
+import { gamePuzzleCardController, gamePuzzlePrizePage, gameRaffleCardPage } from '../games/pages';
 import { OffersView } from '../offers/tab/OffersView';
 import { OffersViewC } from '../offers/tab/OffersViewC';
 import { OfferView } from '../offers/offer/OfferView';
@@ -62,11 +68,11 @@ function mainPages(): RouteDef[] {
     page('/PartnerCatsView', PlaceholderPage, { popup: T.EventLoadPartnersView }),
     page('/PartnerCatView', PlaceholderPage, { popup: T.EventLoadPartnerCategoryView }),
     page('/PartnerView', PlaceholderPage, { popup: T.EventLoadOffersForPartnerView }),
-    page('/GamesView', PlaceholderPage),
-    page('/GamePuzzleCardView/:id', PlaceholderPage),
-    page('/BadgeStartView', PlaceholderPage),
-    page('/BadgesView', PlaceholderPage),
-    page('/BadgeView/:id', PlaceholderPage),
+    page('/GamesView', GamesView, { controller: GamesViewC.create }),
+    page('/GamePuzzleCardView/:id', GamePuzzleCardView, { controller: gamePuzzleCardController }),
+    page('/BadgeStartView', BadgeStartView),
+    page('/BadgesView', BadgesView, { controller: BadgesViewC.create }),
+    page('/BadgeView/:id', BadgeView, { controller: BadgeViewC.create }),
     page('/MyCardsView', PlaceholderPage, { popup: T.EventLoadMyCardsView }),
     page('/AddCardView', PlaceholderPage),
     page('/AddCardNotCanView', AddCardNotCanView),
@@ -119,9 +125,9 @@ function lastPages(): RouteDef[] {
 // Pages opened without a route of the table carry "/" + their view's name.
 
 /** The raffle card; its argument is the game's observable. */
-const gameRaffleCard: RouteDef = { name: '/GameRaffleCardView', view: PlaceholderPage };
+const gameRaffleCard: RouteDef = gameRaffleCardPage;
 /** The prize screen of a won puzzle; its argument is the game's observable. */
-const gamePuzzlePrize: RouteDef = { name: '/GamePuzzlePrizeView', view: PlaceholderPage };
+const gamePuzzlePrize: RouteDef = gamePuzzlePrizePage;
 
 interface Table {
   pages: RouteDef[];
