@@ -10,7 +10,8 @@ import type {} from '../src/shell/testHookTypes';
 /** The fresh 4 × 4 puzzle of the demo data set. */
 const GAME = 42;
 const THROTTLE = 4;
-const SECONDS = 8;
+const SECONDS = 5;
+const ROUNDS = 3;
 const TAP_EVERY_MS = 120;
 
 if (!existsSync('dist-e2e/index.html')) {
@@ -79,59 +80,85 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   // Taps a tile beside the blank every few frames, so that tiles keep sliding, and records the
   // time between frames. No named helpers in here: the page runs this text as it stands.
-  const frames = await page.evaluate(
-    async ({ seconds, tapEvery }) => {
-      const board = document.querySelector(
-        'section[data-route="/GamePuzzleView"] [data-testid="puzzle-board"]',
-      )!;
-      const deltas: number[] = [];
-      let last = performance.now();
-      let lastTap = 0;
-      let direction = 1;
-      const end = last + seconds * 1000;
-      while (performance.now() < end) {
-        const now = await new Promise<number>((r) => requestAnimationFrame(r));
-        deltas.push(now - last);
-        last = now;
-        if (now - lastTap > tapEvery) {
-          lastTap = now;
-          // The cells of the tiles, read from their transforms; the blank is the empty one.
-          const tiles = [...board.querySelectorAll<HTMLElement>('[data-tile]')];
-          const side = tiles[0].getBoundingClientRect().width;
-          const cells = tiles.map((t) => {
-            const m = /translate3d\(([-\d.]+)px, ([-\d.]+)px/.exec(t.style.transform)!;
-            return [Math.round(Number(m[1]) / side), Math.round(Number(m[2]) / side)];
+  const rounds: { deltas: number[]; work: number[] }[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const frames = await page.evaluate(
+      async ({ seconds, tapEvery }) => {
+        const board = document.querySelector(
+          'section[data-route="/GamePuzzleView"] [data-testid="puzzle-board"]',
+        )!;
+        const deltas: number[] = [];
+        const work: number[] = [];
+        let last = performance.now();
+        let lastTap = 0;
+        let direction = 1;
+        const end = last + seconds * 1000;
+        while (performance.now() < end) {
+          const now = await new Promise<number>((r) => requestAnimationFrame(r));
+          deltas.push(now - last);
+          last = now;
+          // A message posted in a frame arrives once that frame is rendered: the frame's work.
+          const done = await new Promise<number>((r) => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => r(performance.now());
+            channel.port2.postMessage(0);
           });
-          const blank = tiles.findIndex((t) => t.childElementCount === 0);
-          const beside = tiles.filter(
-            (_, i) =>
-              i !== blank &&
-              Math.abs(cells[i][0] - cells[blank][0]) + Math.abs(cells[i][1] - cells[blank][1]) ===
-                1,
-          );
-          direction = -direction;
-          const tile = beside[direction > 0 ? 0 : beside.length - 1];
-          tile.querySelector('button')!.click();
+          work.push(done - now);
+          if (now - lastTap > tapEvery) {
+            lastTap = now;
+            // The cells of the tiles, read from their transforms; the blank is the empty one.
+            const tiles = [...board.querySelectorAll<HTMLElement>('[data-tile]')];
+            const side = tiles[0].getBoundingClientRect().width;
+            const cells = tiles.map((t) => {
+              const m = /translate3d\(([-\d.]+)px, ([-\d.]+)px/.exec(t.style.transform);
+              return m
+                ? [Math.round(Number(m[1]) / side), Math.round(Number(m[2]) / side)]
+                : [-9, -9];
+            });
+            const blank = tiles.findIndex((t) => t.childElementCount === 0);
+            const beside = tiles.filter(
+              (_, i) =>
+                i !== blank &&
+                Math.abs(cells[i][0] - cells[blank][0]) +
+                  Math.abs(cells[i][1] - cells[blank][1]) ===
+                  1,
+            );
+            direction = -direction;
+            const tile = beside[direction > 0 ? 0 : beside.length - 1];
+            if (tile === undefined) continue;
+            tile.querySelector('button')!.click();
+          }
         }
-      }
-      return deltas;
-    },
-    { seconds: SECONDS, tapEvery: TAP_EVERY_MS },
-  );
+        return { deltas, work };
+      },
+      { seconds: SECONDS, tapEvery: TAP_EVERY_MS },
+    );
+    rounds.push(frames);
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  const sorted = [...frames].sort((a, b) => a - b);
-  const pct = (p: number) =>
-    sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+  const percentile = (list: number[], p: number) => {
+    const sorted = [...list].sort((a, b) => a - b);
+    return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+  };
+  const deltas = rounds.flatMap((r) => r.deltas);
+  const work = rounds.flatMap((r) => r.work);
+  const roundP95 = rounds.map((r) => percentile(r.work, 95).toFixed(1)).join(', ');
   const tileCount = await page.evaluate(
     () => document.querySelectorAll('section[data-route="/GamePuzzleView"] [data-tile]').length,
   );
   console.log(
-    `tiles on the board: ${tileCount}; CPU throttled ${THROTTLE}×; ${frames.length} frames`,
+    `tiles on the board: ${tileCount}; CPU throttled ${THROTTLE}×; ${deltas.length} frames`,
   );
   console.log(
-    `frame time while tiles slide: p50 ${pct(50).toFixed(1)} ms, p95 ${pct(95).toFixed(1)} ms, ` +
-      `max ${sorted.at(-1)!.toFixed(1)} ms (target p95 ≤ 16.7 ms)`,
+    `frame time while tiles slide (frame start → rendered): p50 ${percentile(work, 50).toFixed(1)} ms, ` +
+      `p95 ${percentile(work, 95).toFixed(1)} ms, max ${Math.max(...work).toFixed(1)} ms ` +
+      `(target p95 ≤ 16.7 ms); p95 per round: ${roundP95} ms`,
+  );
+  console.log(
+    `time between frames: p50 ${percentile(deltas, 50).toFixed(1)} ms, ` +
+      `p95 ${percentile(deltas, 95).toFixed(1)} ms; frames over 25 ms: ` +
+      `${deltas.filter((d) => d > 25).length}`,
   );
 } finally {
   await browser.close();
