@@ -114,4 +114,64 @@ describe('the puzzle game in the browser', () => {
       conditionsAccepted: true,
     });
   });
+
+  it('shows the games list, its filter, the raffle, the won puzzle and the badges', async () => {
+    const splash = new SplashFlow(env.app, env.backend);
+    await splash.firstStart(env.url);
+    await splash.storeSession(await env.backend.signIn());
+    await splash.restart(null);
+    await splash.waitForMainView();
+    await env.page.evaluate(() => window.__zelo!.navigate('/GamesView'));
+    await env.app.waitForRoute('/GamesView');
+    const list = env.page.locator('section[data-route="/GamesView"]');
+    await list.getByTestId('game-card').first().waitFor();
+    await env.page.waitForTimeout(500);
+    await shoot('games-list');
+
+    await list.getByRole('button', { name: 'Фильтры' }).click();
+    await env.app.waitForRoute('/GamesFilterView');
+    const filter = env.page.locator('section[data-route="/GamesFilterView"]');
+    await filter.getByRole('button', { name: /^Пятнашки/ }).click();
+    await shoot('games-filter');
+    await filter.getByRole('button', { name: 'Применить' }).click();
+    await env.app.waitForRoute('/GamesView');
+    await expect.poll(() => list.getByTestId('game-card').count()).toBe(3);
+    await list.getByRole('button', { name: 'Архив' }).click();
+    await list.getByTestId('games-none-visible').waitFor();
+    await list.getByRole('button', { name: 'Сбросить фильтры' }).click();
+    await expect.poll(() => list.getByTestId('game-card').count()).toBe(4);
+
+    await list.locator('[data-game="41"]').click();
+    await env.app.waitForRoute('/GameRaffleCardView');
+    await env.page.locator('[data-testid="raffle-card"]').waitFor();
+    await env.page.waitForTimeout(400);
+    await shoot('raffle-card');
+    await env.page
+      .locator('section[data-route="/GameRaffleCardView"]')
+      .getByRole('button', { name: 'Закрыть' })
+      .click();
+    await env.app.waitForRoute('/GamesView');
+
+    await list.locator('[data-game="44"]').click();
+    await env.app.waitForRoute('/GamePuzzleCardView/44');
+    await env.page.waitForTimeout(400);
+    await shoot('won-card');
+    await env.page.evaluate(() => window.__zelo!.navigate('/BadgesView'));
+    await env.app.waitForRoute('/BadgesView');
+    const badges = env.page.locator('section[data-route="/BadgesView"]');
+    await badges.getByTestId('badge-tile').first().waitFor();
+    await env.page.waitForTimeout(400);
+    await shoot('badges');
+    const mark = (await env.backend.journal()).length;
+    const fresh = (await badges.locator('[data-badge]').all()).length;
+    expect(fresh).toBeGreaterThan(3);
+    await badges.getByTestId('badge-tile').first().click();
+    await env.page.locator('[data-testid="badge-view"]').waitFor();
+    await env.page.waitForTimeout(400);
+    await shoot('badge');
+    const sent = (await env.backend.journal())
+      .slice(mark)
+      .filter((e) => e.method === 'BadgeUpdate');
+    expect(sent.length).toBeLessThanOrEqual(1);
+  });
 });
