@@ -25,20 +25,20 @@ describe('BadgeViewC', () => {
     );
     c.onInit();
     expect(c.curIndex).toBe(2);
-    expect(badges[2].value.status).toBe(BadgeStatus.active);
+    expect(badges[2]!.value.status).toBe(BadgeStatus.active);
     expect(updateBadge).toHaveBeenCalledTimes(1);
     expect((updateBadge.mock.calls[0] as unknown[])[0]).toMatchObject({
       id: 3,
       status: BadgeStatus.active,
     });
-    expect(JSON.parse(JSON.stringify(badges[2].value.toJson())).status).toBe(3);
+    expect(JSON.parse(JSON.stringify(badges[2]!.value.toJson())).status).toBe(3);
   });
 
   it('swiping past new badges marks nothing', () => {
     const { c, badges, updateBadge } = carousel([BadgeStatus.active, BadgeStatus.isNew], '1');
     c.onInit();
     c.setCurIndexFromCarousel(1);
-    expect(badges[1].value.status).toBe(BadgeStatus.isNew);
+    expect(badges[1]!.value.status).toBe(BadgeStatus.isNew);
     expect(updateBadge).not.toHaveBeenCalled();
   });
 
@@ -46,7 +46,7 @@ describe('BadgeViewC', () => {
     const { c, badges } = carousel([BadgeStatus.isNew], '1', true);
     c.onInit();
     await Promise.resolve();
-    expect(badges[0].value.status).toBe(BadgeStatus.active);
+    expect(badges[0]!.value.status).toBe(BadgeStatus.active);
   });
 
   it('an unknown id opens at the first badge', () => {

@@ -49,9 +49,9 @@ export class BadgeViewC implements Controller {
   onInit(): void {
     const id = routeId(this.ctx.params);
     const index = this.badges.findIndex((b) => b.value.id === id);
-    if (index < 0) return;
-    this.setCurIndexFromCarousel(index);
     const badge = this.badges[index];
+    if (badge === undefined) return;
+    this.setCurIndexFromCarousel(index);
     if (badge.value.status !== BadgeStatus.isNew) return;
     badge.update((b) => {
       b.status = BadgeStatus.active;

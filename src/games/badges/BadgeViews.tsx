@@ -113,8 +113,10 @@ const BadgeBtn = observer(function BadgeBtn({ badge }: { badge: Rx<UserBadge> })
 export function BadgesView({ entry }: { entry: RouteEntry }) {
   const c = controllerOf(entry, BadgesViewC);
   const [refresh] = useState(() => new RefreshController());
-  const columns: [Rx<UserBadge>[], Rx<UserBadge>[]] = [[], []];
-  c.badges.forEach((badge, i) => columns[i % 2].push(badge));
+  const columns: [Rx<UserBadge>[], Rx<UserBadge>[]] = [
+    c.badges.filter((_, i) => i % 2 === 0),
+    c.badges.filter((_, i) => i % 2 === 1),
+  ];
   return (
     <div className={styles.page} data-testid="badges-view">
       {AppBarsForSystemUi.grayBg}

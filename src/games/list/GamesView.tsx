@@ -115,8 +115,10 @@ const Grid = observer(function Grid({ c }: { c: GamesViewC }) {
       </div>
     );
   }
-  const columns: [Rx<Game>[], Rx<Game>[]] = [[], []];
-  visible.forEach((game, i) => columns[i % 2].push(game));
+  const columns: [Rx<Game>[], Rx<Game>[]] = [
+    visible.filter((_, i) => i % 2 === 0),
+    visible.filter((_, i) => i % 2 === 1),
+  ];
   return (
     <div className={styles.grid} data-testid="games-grid">
       {columns.map((list, i) => (

@@ -90,7 +90,7 @@ describe('PuzzleAnimator taps', () => {
     expect([animator.clickCount.value, animator.moveCount.value]).toEqual([0, 0]);
     expect(animator.locations).toEqual(before);
     // Blank at (1, 2), tile 0 at (0, 0): direction (1, 2).
-    const v = animator.bodies[0].velocity;
+    const v = animator.bodies[0]!.velocity;
     expect(Math.hypot(v.x, v.y)).toBeCloseTo(0.5, 12);
     expect(v.y / v.x).toBeCloseTo(2, 12);
   });
@@ -121,9 +121,9 @@ describe('PuzzleAnimator taps', () => {
     animator.clickOrShake(8);
     animator.clickOrShake(2);
     expect(animator.events.value).toEqual([PuzzleEvent.click, PuzzleEvent.noop, PuzzleEvent.noop]);
-    expect(animator.bodies[8].velocity.x).toBeCloseTo(0.5, 12);
-    expect(animator.bodies[8].velocity.y).toBeCloseTo(0, 12);
-    expect(animator.bodies[2].velocity.x).toBeCloseTo(-0.5 / Math.SQRT2, 12);
+    expect(animator.bodies[8]!.velocity.x).toBeCloseTo(0.5, 12);
+    expect(animator.bodies[8]!.velocity.y).toBeCloseTo(0, 12);
+    expect(animator.bodies[2]!.velocity.x).toBeCloseTo(-0.5 / Math.SQRT2, 12);
     expect(animator.clickCount.value).toBe(1);
     expect(animator.locations).toEqual(solved(9));
   });

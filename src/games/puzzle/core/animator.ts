@@ -80,7 +80,7 @@ export class PuzzleAnimator {
     for (let value = 0; value < this._puzzle.length; value++) {
       const home = this._puzzle.coordinatesOf(value);
       const target: Vec = { x: home.x, y: home.y };
-      const body = this.bodies[value];
+      const body = this.bodies[value]!;
       const force: Vec = { x: target.x - body.location.x, y: target.y - body.location.y };
       if (body.animate(t, force, target)) this.stable = false;
     }
@@ -138,7 +138,8 @@ export class PuzzleAnimator {
     const size = Math.hypot(direction.x, direction.y);
     if (size === 0) return;
     const k = 0.5 / size;
-    this.bodies[value].velocity = { x: direction.x * k, y: direction.y * k };
+    const body = this.bodies[value];
+    if (body !== undefined) body.velocity = { x: direction.x * k, y: direction.y * k };
   }
 
   private append(event: PuzzleEvent): void {

@@ -62,10 +62,10 @@ describe('isSolvable', () => {
       const list = solved(n);
       expect(isSolvable(w, list)).toBe(true);
       const swappedTiles = [...list];
-      [swappedTiles[n - 3], swappedTiles[n - 2]] = [swappedTiles[n - 2], swappedTiles[n - 3]];
+      [swappedTiles[n - 3], swappedTiles[n - 2]] = [swappedTiles[n - 2]!, swappedTiles[n - 3]!];
       expect(isSolvable(w, swappedTiles)).toBe(false);
       const blankMoved = [...list];
-      [blankMoved[n - 2], blankMoved[n - 1]] = [blankMoved[n - 1], blankMoved[n - 2]];
+      [blankMoved[n - 2], blankMoved[n - 1]] = [blankMoved[n - 1]!, blankMoved[n - 2]!];
       expect(isSolvable(w, blankMoved)).toBe(true);
       expect(Puzzle.raw(w, blankMoved).incorrectTiles).toBe(1);
       expect(Puzzle.raw(w, list).incorrectTiles).toBe(0);

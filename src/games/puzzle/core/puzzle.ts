@@ -47,7 +47,7 @@ export abstract class Puzzle {
     if (!Number.isInteger(index) || index < 0 || index >= this.length) {
       throw new RangeError(`Index ${index} outside 0..${this.length - 1}`);
     }
-    return this.source[index];
+    return this.source[index]!;
   }
 
   valueAt(x: number, y: number): number {
@@ -92,8 +92,8 @@ export abstract class Puzzle {
     const swap = (a: Point, b: Point) => {
       const i = position(a);
       const j = position(b);
-      const kept = copy[i];
-      copy[i] = copy[j];
+      const kept = copy[i]!;
+      copy[i] = copy[j]!;
       copy[j] = kept;
     };
     const shift = (from: Point): void => {
@@ -167,8 +167,8 @@ class _PuzzleSimple extends Puzzle {
 function shuffle(list: Uint8Array, random: Random): void {
   for (let i = list.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
-    const kept = list[i];
-    list[i] = list[j];
+    const kept = list[i]!;
+    list[i] = list[j]!;
     list[j] = kept;
   }
 }
@@ -176,7 +176,7 @@ function shuffle(list: Uint8Array, random: Random): void {
 /** No cell holds its own value (the reference layout is the solved one). */
 function isDerangement(list: Uint8Array): boolean {
   for (let i = 0; i < list.length; i++) {
-    const v = list[i];
+    const v = list[i]!;
     if (list[v] === v) return false;
   }
   return true;

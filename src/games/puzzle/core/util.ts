@@ -51,10 +51,10 @@ export function isSolvable(width: number, list: ArrayLike<number>): boolean {
   const blank = n - 1;
   let inversions = 0;
   for (let i = 0; i < n; i++) {
-    const a = list[i];
+    const a = list[i]!;
     if (a === blank) continue;
     for (let j = i + 1; j < n; j++) {
-      const b = list[j];
+      const b = list[j]!;
       if (b !== blank && b < a) inversions++;
     }
   }

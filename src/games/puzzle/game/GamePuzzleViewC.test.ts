@@ -118,7 +118,7 @@ describe('GamePuzzleViewC attempt lifecycle', () => {
   async function started(options: GameOptions) {
     const h = harness(gameOf(options));
     h.c.onInit();
-    h.c.chooseImage(h.c.game.value.gameImages[0]);
+    h.c.chooseImage(h.c.game.value.gameImages[0]!);
     await h.c.startGame();
     return h;
   }
@@ -127,10 +127,10 @@ describe('GamePuzzleViewC attempt lifecycle', () => {
     const h = await started({});
     expect(h.saves).toHaveLength(1);
     expect(h.saves[0]).toMatchObject({ stepsCount: 0, status: AttemptStatus.active });
-    expect(h.saves[0].tileOrder).toEqual(h.c.puzzle.locations);
+    expect(h.saves[0]!.tileOrder).toEqual(h.c.puzzle.locations);
     wiggle(h.c, 2);
     expect(h.saves.map((s) => s.stepsCount)).toEqual([0, 1, 2]);
-    expect(h.saves[2].tileOrder).toEqual(h.c.puzzle.locations);
+    expect(h.saves[2]!.tileOrder).toEqual(h.c.puzzle.locations);
     expect(h.c.loading).toBe(false);
   });
 
@@ -323,7 +323,7 @@ describe('GamePuzzleViewC starts and new attempts', () => {
   it('a failed new-attempt call clears loading, keeps the picture and shows the error', async () => {
     const h = harness(gameOf({}));
     h.api.newAttemptFails = true;
-    const image = h.c.game.value.gameImages[0];
+    const image = h.c.game.value.gameImages[0]!;
     h.c.chooseImage(image);
     await h.c.startGame();
     expect(h.c.loading).toBe(false);
@@ -336,7 +336,7 @@ describe('GamePuzzleViewC starts and new attempts', () => {
     const h = harness(gameOf({}));
     await h.c.startGame();
     expect(h.api.puzzleNewAttempt).not.toHaveBeenCalled();
-    const image = h.c.game.value.gameImages[0];
+    const image = h.c.game.value.gameImages[0]!;
     h.c.chooseImage(image);
     h.c.chooseImage(image);
     expect(h.c.selectedImage).toBeNull();
