@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { DEMO_ACCOUNT } from '../demo-backend/demoAccount';
 import { createDemoServer } from '../demo-backend/server';
 import { launchChromium, phoneContext } from '../e2e/chromium';
-import type {} from '../src/shell/testHookTypes';
+import type {} from '../src/app/testHookTypes';
 
 /** The fresh 4 × 4 puzzle of the demo data set. */
 const GAME = 42;

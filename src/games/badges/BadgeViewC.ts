@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
+import { DbKey } from '../../data/keys';
 import type { Api } from '../../data/api/Api';
 import { Api as ApiKey } from '../../data/api/Api';
-import { Db } from '../../data/Db';
 import { BadgeStatus } from '../../data/records/enums';
 import type { UserBadge } from '../../data/records/texts';
 import { registry } from '../../data/registry';
 import type { Rx } from '../../data/rx';
 import type { Controller, RouteContext } from '../../shell/nav/Navigator';
-import { routeId } from '../args';
+import { routeId } from '../../shell/routes';
 
 /** Moves the carousel to a page. */
 export interface CarouselControl {
@@ -20,7 +20,7 @@ export interface BadgeViewDeps {
 }
 
 const badgeDeps: BadgeViewDeps = {
-  badges: () => registry.find(Db).badges,
+  badges: () => registry.find(DbKey).badges,
   api: () => registry.find(ApiKey),
 };
 

@@ -1,8 +1,10 @@
 import useEmblaCarousel from 'embla-carousel-react';
+import { PrefServiceKey } from '../../data/keys';
+import { DbKey } from '../../data/keys';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Db } from '../../data/Db';
-import { Pref, PrefKey } from '../../data/Pref';
+import type { Db } from '../../data/Db';
+import { PrefKey } from '../../data/Pref';
 import { BadgeStatus } from '../../data/records/enums';
 import type { UserBadge } from '../../data/records/texts';
 import { registry } from '../../data/registry';
@@ -10,7 +12,8 @@ import type { Rx } from '../../data/rx';
 import type { Controller, RouteEntry } from '../../shell/nav/Navigator';
 import { ErrorIcons } from '../../shell/screens/errors/ErrorIcons';
 import { InfoView } from '../../shell/screens/info/InfoView';
-import { appNavigator, controllerOf } from '../../shell/screens/screenNav';
+import { appNavigator } from '../../shell/screens/screenNav';
+import { controllerOf } from '../../shell/nav/controllerOf';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { Colors } from '../../shell/theme/colors';
 import { BlueButton, TransparentButton } from '../../shell/widgets/buttons';
@@ -18,7 +21,7 @@ import { CloseIcon } from '../../shell/widgets/frames';
 import { RefreshController } from '../../shell/widgets/frames/RefreshController';
 import { Refresher } from '../../shell/widgets/frames/Refresher';
 import { Img } from '../../shell/widgets/pictures';
-import { badgeViewRoute } from '../args';
+import { badgeViewRoute } from '../../shell/routes';
 import { LockOutlineIcon } from '../widgets/gameIcons';
 import { badgeTile, visibleDots } from './badgeTiles';
 import { BadgeViewC } from './BadgeViewC';
@@ -39,7 +42,7 @@ const START_PARAGRAPHS = [
 /** "/BadgeStartView": the introduction of the badges. */
 export function BadgeStartView() {
   const open = () => {
-    void registry.findOrNull(Pref)?.set(PrefKey.BadgeStartViewVisited, true);
+    void registry.findOrNull(PrefServiceKey)?.set(PrefKey.BadgeStartViewVisited, true);
     void appNavigator().push('/BadgesView');
   };
   return (
@@ -72,7 +75,7 @@ export class BadgesViewC implements Controller {
 
   onInit(): void {}
 
-  constructor(db: Pick<Db, 'badges'> = registry.find(Db)) {
+  constructor(db: Pick<Db, 'badges'> = registry.find(DbKey)) {
     this.badges = db.badges;
   }
 

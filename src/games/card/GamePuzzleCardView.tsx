@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { Game } from '../../data/records/games';
 import type { Rx } from '../../data/rx';
 import type { RouteEntry } from '../../shell/nav/Navigator';
-import { controllerOf } from '../../shell/screens/screenNav';
+import { controllerOf } from '../../shell/nav/controllerOf';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { Colors, css, withOpacity } from '../../shell/theme/colors';
 import { ZeloLoadingOverlayRx } from '../../shell/brandMark';

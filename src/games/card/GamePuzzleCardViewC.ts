@@ -1,11 +1,14 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { NavigatorKey } from '../../shell/keys';
+import { DbKey } from '../../data/keys';
 import { FirebaseAnalyticRecords } from '../../data/analytics';
-import { Db } from '../../data/Db';
+import type { Db } from '../../data/Db';
 import type { Game } from '../../data/records/games';
 import { registry } from '../../data/registry';
 import { Rx } from '../../data/rx';
-import { type Controller, Navigator, type RouteContext } from '../../shell/nav/Navigator';
-import { routeId } from '../args';
+import type { Navigator } from '../../shell/nav/Navigator';
+import { type Controller, type RouteContext } from '../../shell/nav/Navigator';
+import { routeId } from '../../shell/routes';
 import { closeGameCard, GAMES_ROUTE } from '../navigation';
 import type { GameScreens, LoadingBox } from '../start/StartConditionBlockC';
 
@@ -15,8 +18,8 @@ export interface GameCardDeps {
 }
 
 export const gameCardDeps: GameCardDeps = {
-  db: () => registry.find(Db),
-  nav: () => registry.find(Navigator),
+  db: () => registry.find(DbKey),
+  nav: () => registry.find(NavigatorKey),
 };
 
 /** "/GamePuzzleCardView/:id": the card of one puzzle game. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { RouteEntry } from '../../shell/nav/Navigator';
-import { controllerOf } from '../../shell/screens/screenNav';
+import { controllerOf } from '../../shell/nav/controllerOf';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { Colors } from '../../shell/theme/colors';
 import { BlueButton, TransparentButton } from '../../shell/widgets/buttons';

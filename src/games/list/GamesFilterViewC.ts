@@ -1,10 +1,12 @@
 import { AnalyticScreen, FirebaseAnalyticRecords } from '../../data/analytics';
-import { Db } from '../../data/Db';
+import { NavigatorKey } from '../../shell/keys';
+import { DbKey } from '../../data/keys';
+import type { Db } from '../../data/Db';
 import type { GamesFilter } from '../../data/filters/GamesFilter';
 import { GameType, UserGameStatus } from '../../data/records/enums';
 import { registry } from '../../data/registry';
 import type { Controller } from '../../shell/nav/Navigator';
-import { Navigator } from '../../shell/nav/Navigator';
+import type { Navigator } from '../../shell/nav/Navigator';
 import { FilterItemTextCount } from '../../shell/widgets/filter/FilterItem';
 import {
   STATUS_PLAYING,
@@ -21,8 +23,8 @@ export class GamesFilterViewC implements Controller {
 
   constructor(
     readonly filter: GamesFilter,
-    private readonly db: Db = registry.find(Db),
-    private readonly nav: () => Pick<Navigator, 'back'> = () => registry.find(Navigator),
+    private readonly db: Db = registry.find(DbKey),
+    private readonly nav: () => Pick<Navigator, 'back'> = () => registry.find(NavigatorKey),
   ) {}
 
   onInit(): void {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { NavigatorKey } from '../../shell/keys';
 import { useState } from 'react';
 import { UserGameStatus } from '../../data/records/enums';
 import type { Game } from '../../data/records/games';
@@ -6,8 +7,8 @@ import { registry } from '../../data/registry';
 import type { Rx } from '../../data/rx';
 import { systemClock } from '../../data/dates/clock';
 import { Go } from '../../shell/Go';
-import { Navigator, type RouteEntry } from '../../shell/nav/Navigator';
-import { controllerOf } from '../../shell/screens/screenNav';
+import { type RouteEntry } from '../../shell/nav/Navigator';
+import { controllerOf } from '../../shell/nav/controllerOf';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { BlueButtonSm, TransparentButton } from '../../shell/widgets/buttons';
 import { NewLabel } from '../../shell/widgets/filter/labels';
@@ -50,7 +51,7 @@ const QuickFilterRow = observer(function QuickFilterRow({ c }: { c: GamesViewC }
         label="Фильтры"
         iconKey="all"
         isActive={() => catOrType(filter)}
-        onTap={() => void registry.find(Navigator).pushPage(gamesFilterPage, filter)}
+        onTap={() => void registry.find(NavigatorKey).pushPage(gamesFilterPage, filter)}
       />
     </div>
   );

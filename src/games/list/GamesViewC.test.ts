@@ -3,7 +3,7 @@ import { GameType, UserGameStatus as S } from '../../data/records/enums';
 import { gameJson, userGameJson } from '../../data/records/fixtures';
 import { Game } from '../../data/records/games';
 import { registry } from '../../data/registry';
-import { offersBed, type OffersBed } from '../../offers/tab/offersTestBed';
+import { offersBed, type OffersBed } from '../../data/storeTestBed';
 import { GamesFilterViewC } from './GamesFilterViewC';
 import { GamesViewC, relinkById } from './GamesViewC';
 

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
+import { DbKey } from '../../data/keys';
 import { FirebaseAnalyticRecords } from '../../data/analytics';
-import { Db } from '../../data/Db';
+import type { Db } from '../../data/Db';
 import { getGamesFilter, type GamesFilter } from '../../data/filters/GamesFilter';
 import type { Game } from '../../data/records/games';
 import { registry } from '../../data/registry';
@@ -30,7 +31,7 @@ export class GamesViewC implements Controller {
   readonly visible = observable.array<Rx<Game>>([], { deep: false });
   private readonly stops: Array<() => void> = [];
 
-  constructor(private readonly db: Db = registry.find(Db)) {
+  constructor(private readonly db: Db = registry.find(DbKey)) {
     this.filter = getGamesFilter();
     this.games = relinkById([], db.games);
     makeObservable(this, { applyFilter: action });

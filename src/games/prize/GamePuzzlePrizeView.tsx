@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
+import { NavigatorKey } from '../../shell/keys';
+import { ApiKey } from '../../data/keys';
 import { useEffect, useState } from 'react';
 import { FirebaseAnalyticRecords } from '../../data/analytics';
-import { Api } from '../../data/api/Api';
 import { UserGameStatus } from '../../data/records/enums';
 import type { Game } from '../../data/records/games';
 import { registry } from '../../data/registry';
 import type { Rx } from '../../data/rx';
-import { Navigator, type RouteEntry } from '../../shell/nav/Navigator';
+import { type RouteEntry } from '../../shell/nav/Navigator';
 import { SystemBar } from '../../shell/theme/AppBarsForSystemUi';
 import { Colors, css } from '../../shell/theme/colors';
 import { ButtonCustom } from '../../shell/widgets/buttons';
@@ -60,8 +61,8 @@ function SuccessControls({ game }: { game: Rx<Game> }) {
   const [archivable] = useState(() => game.value.userGame.status.value !== UserGameStatus.Archive);
   const [busy, setBusy] = useState(false);
   const colors = game.value.colors;
-  const api = () => registry.find(Api);
-  const nav = () => registry.find(Navigator);
+  const api = () => registry.find(ApiKey);
+  const nav = () => registry.find(NavigatorKey);
   const support = async () => {
     const prize = prizeOf(game.value);
     try {
@@ -142,7 +143,7 @@ export const GamePuzzlePrizeView = observer(function GamePuzzlePrizeView({
         <CloseIcon
           backgroundColor={0x00000000}
           iconColor={Colors.white}
-          action={() => toGamesList(registry.find(Navigator))}
+          action={() => toGamesList(registry.find(NavigatorKey))}
         />
       </div>
     </div>

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { NavigatorKey } from '../../shell/keys';
 import { UserGameResult, UserGameStatus } from '../../data/records/enums';
 import type { Game } from '../../data/records/games';
 import { registry } from '../../data/registry';
 import type { Rx } from '../../data/rx';
 import { ZeloLoadingOverlayRx } from '../../shell/brandMark';
-import { Navigator, type RouteEntry } from '../../shell/nav/Navigator';
-import { controllerOf } from '../../shell/screens/screenNav';
+import { type RouteEntry } from '../../shell/nav/Navigator';
+import { controllerOf } from '../../shell/nav/controllerOf';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { Colors, css } from '../../shell/theme/colors';
 import { ButtonCustom } from '../../shell/widgets/buttons';
@@ -127,7 +128,7 @@ const AfterPrizes = observer(function AfterPrizes({ c }: { c: GameRaffleCardView
               label="Связаться с поддержкой"
               backgroundColor={colors.callSupportButtonBg}
               foregroundColor={colors.callSupportButtonText}
-              action={() => void registry.find(Navigator).push('/SupportView')}
+              action={() => void registry.find(NavigatorKey).push('/SupportView')}
             />
           </div>
         </>

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { NavigatorKey } from '../../shell/keys';
 import { FirebaseAnalyticRecords } from '../../data/analytics';
 import type { Api } from '../../data/api/Api';
 import { Api as ApiKey } from '../../data/api/Api';
@@ -6,7 +7,8 @@ import { UserGameStatus } from '../../data/records/enums';
 import type { Game } from '../../data/records/games';
 import { registry } from '../../data/registry';
 import type { Rx } from '../../data/rx';
-import { type Controller, Navigator } from '../../shell/nav/Navigator';
+import type { Navigator } from '../../shell/nav/Navigator';
+import { type Controller } from '../../shell/nav/Navigator';
 import { closeGameCard } from '../navigation';
 import type { GameScreens, LoadingBox } from '../start/StartConditionBlockC';
 
@@ -17,7 +19,7 @@ export interface RaffleCardDeps {
 
 const raffleDeps: RaffleCardDeps = {
   api: () => registry.find(ApiKey),
-  nav: () => registry.find(Navigator),
+  nav: () => registry.find(NavigatorKey),
 };
 
 /** The raffle card: chances or result, prizes, conditions, archive. */

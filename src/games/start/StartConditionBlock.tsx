@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { DbKey } from '../../data/keys';
+import { ApiKey } from '../../data/keys';
 import { useEffect, useState } from 'react';
-import { Api } from '../../data/api/Api';
-import { Db } from '../../data/Db';
 import { ContentPageMobileTarget, GameType } from '../../data/records/enums';
 import type { Game } from '../../data/records/games';
 import { registry } from '../../data/registry';
 import type { Rx } from '../../data/rx';
-import { Navigator } from '../../shell/nav/Navigator';
+import { NavigatorKey } from '../../shell/keys';
 import { PopupContentPage } from '../../shell/popups/PopupContentPage';
 import { Colors, css } from '../../shell/theme/colors';
 import { BlueButton, ButtonCustom } from '../../shell/widgets/buttons';
@@ -39,7 +39,7 @@ function ConditionsSheet({ game, close }: { game: Game; close: () => void }) {
 /** Opens the game's conditions as a tall bottom sheet. */
 export function showGameConditionPopup(game: Game): void {
   void registry
-    .find(Navigator)
+    .find(NavigatorKey)
     .showOverlay((close) => <ConditionsSheet game={game} close={() => close()} />, {
       kind: 'sheet',
     });
@@ -283,8 +283,8 @@ export function StartConditionBlock({
   const [c] = useState(
     () =>
       new StartConditionBlockC(game, loading, {
-        api: registry.find(Api),
-        hasFullAccess: () => registry.findOrNull(Db)?.user?.value.hasFullAccess ?? false,
+        api: registry.find(ApiKey),
+        hasFullAccess: () => registry.findOrNull(DbKey)?.user?.value.hasFullAccess ?? false,
         ...screens,
       }),
   );

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { Bell } from '../../../account/notifications/Bell';
 import { registry } from '../../../data/registry';
-import { Navigator } from '../../nav/Navigator';
+
 import { Colors } from '../../theme/colors';
 import { assetUrl } from '../assets';
 import { cx } from '../geometry';
 import { BackArrowIcon } from '../icons';
 import frames from './frames.module.css';
 import styles from './PageBar.module.css';
+import { NavigatorKey, PageBarBellKey } from '../../keys';
 
 export interface PageBarProps {
   title?: string;
@@ -22,7 +22,7 @@ function BackButton() {
     <button
       type="button"
       className={cx(frames.textButton, styles.back)}
-      onClick={() => registry.find(Navigator).back()}
+      onClick={() => registry.find(NavigatorKey).back()}
     >
       <BackArrowIcon size={14} color={Colors.brandBlue} />
       Назад
@@ -30,8 +30,9 @@ function BackButton() {
   );
 }
 
-/** The header of a tab: title or back link, then search and the bell. */
+/** The header of a tab: title or back link, then search and the bell (`PageBarBellKey`). */
 export function PageBar({ title, leading, onSearch }: PageBarProps) {
+  const bell = registry.findOrNull(PageBarBellKey);
   let start: ReactNode;
   if (title !== undefined) start = <h1 className={styles.title}>{title}</h1>;
   else if (leading !== undefined) start = leading;
@@ -48,7 +49,7 @@ export function PageBar({ title, leading, onSearch }: PageBarProps) {
       >
         <img src={assetUrl('img/search.png')} alt="" draggable={false} />
       </button>
-      <Bell fromPageBar />
+      {bell?.()}
     </header>
   );
 }

@@ -1,7 +1,0 @@
-export { LifeCycleManager } from './LifeCycleManager';
-export {
-  LifeCycleManagerC,
-  lifecycleDepsFromRegistry,
-  type LifecycleDeps,
-} from './LifeCycleManagerC';
-export * from './lifecycleDecisions';
