@@ -162,16 +162,30 @@ describe('the puzzle game in the browser', () => {
     await badges.getByTestId('badge-tile').first().waitFor();
     await env.page.waitForTimeout(400);
     await shoot('badges');
+    const tokens = await env.backend.signIn();
+    const res = await fetch(`${env.url}/api/getInitData`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens.tokenShort}` },
+      body: JSON.stringify({ value: null }),
+    });
+    const { badges: all } = (
+      (await res.json()) as { data: { badges: { id: number; status: number }[] } }
+    ).data;
+    const fresh = all.find((b) => b.status === 2);
+    expect(fresh).toBeDefined();
     const mark = (await env.backend.journal()).length;
-    const fresh = (await badges.locator('[data-badge]').all()).length;
-    expect(fresh).toBeGreaterThan(3);
-    await badges.getByTestId('badge-tile').first().click();
+    await badges.locator(`[data-badge="${fresh!.id}"]`).click();
     await env.page.locator('[data-testid="badge-view"]').waitFor();
     await env.page.waitForTimeout(400);
     await shoot('badge');
-    const sent = (await env.backend.journal())
-      .slice(mark)
-      .filter((e) => e.method === 'BadgeUpdate');
-    expect(sent.length).toBeLessThanOrEqual(1);
+    // Opening a newly earned badge tells the backend it was seen, once.
+    await expect
+      .poll(async () =>
+        (await env.backend.journal())
+          .slice(mark)
+          .filter((e) => e.method === 'BadgeUpdate')
+          .map((e) => (e.body as { id: number; status: number }).status),
+      )
+      .toEqual([3]);
   });
 });

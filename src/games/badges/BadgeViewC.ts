@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DbKey } from '../../data/keys';
 import type { Api } from '../../data/api/Api';
-import { Api as ApiKey } from '../../data/api/Api';
+import { ApiKey } from '../../data/keys';
 import { BadgeStatus } from '../../data/records/enums';
 import type { UserBadge } from '../../data/records/texts';
 import { registry } from '../../data/registry';

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { NavigatorKey } from '../../shell/keys';
 import { FirebaseAnalyticRecords } from '../../data/analytics';
 import type { Api } from '../../data/api/Api';
-import { Api as ApiKey } from '../../data/api/Api';
+import { ApiKey } from '../../data/keys';
 import { UserGameStatus } from '../../data/records/enums';
 import type { Game } from '../../data/records/games';
 import { registry } from '../../data/registry';
