@@ -1,8 +1,11 @@
+import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { BadgeStatus } from '../../data/records/enums';
 import { makeBadge } from '../../data/records/fixtures';
 import { Rx } from '../../data/rx';
 import { BadgeViewC } from './BadgeViewC';
+import { BadgesViewC } from './BadgeViews';
+import { Db } from '../../data/Db';
 import { badgeTile, visibleDots } from './badgeTiles';
 
 function carousel(statuses: BadgeStatus[], id: string, fails = false) {
@@ -84,5 +87,18 @@ describe('dots', () => {
     [9, 8, [4, 5, 6, 7, 8]],
   ])('%i badges at %i show %j', (count, index, dots) => {
     expect(visibleDots(count, index)).toEqual(dots);
+  });
+});
+
+describe('BadgesViewC', () => {
+  it('takes the badges of a new data set, never keeping detached ones', () => {
+    const db = new Db();
+    db.badges = [new Rx(makeBadge({ id: 1 }))];
+    const c = new BadgesViewC(db);
+    c.onInit();
+    const next = [new Rx(makeBadge({ id: 1 })), new Rx(makeBadge({ id: 2 }))];
+    runInAction(() => (db.badges = next));
+    expect(c.badges).toBe(next);
+    c.onClose();
   });
 });

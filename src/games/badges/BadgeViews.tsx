@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { PrefServiceKey } from '../../data/keys';
 import { DbKey } from '../../data/keys';
+import { makeObservable, observableRef, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { Db } from '../../data/Db';
@@ -69,18 +70,29 @@ export function BadgeStartView() {
   );
 }
 
-/** "/BadgesView": the grid of the badges as they were when it opened. */
+/** "/BadgesView": the grid of the store's badges; a new data set redraws it with its badges. */
 export class BadgesViewC implements Controller {
-  readonly badges: Rx<UserBadge>[];
+  badges: Rx<UserBadge>[];
+  private stop: (() => void) | null = null;
 
-  onInit(): void {}
-
-  constructor(db: Pick<Db, 'badges'> = registry.find(DbKey)) {
+  constructor(private readonly db: Pick<Db, 'badges'> = registry.find(DbKey)) {
     this.badges = db.badges;
+    makeObservable(this, { badges: observableRef });
   }
 
   static create(): BadgesViewC {
     return new BadgesViewC();
+  }
+
+  onInit(): void {
+    this.stop = reaction(
+      () => this.db.badges,
+      (badges) => runInAction(() => (this.badges = badges)),
+    );
+  }
+
+  onClose(): void {
+    this.stop?.();
   }
 }
 
@@ -113,7 +125,7 @@ const BadgeBtn = observer(function BadgeBtn({ badge }: { badge: Rx<UserBadge> })
   );
 });
 
-export function BadgesView({ entry }: { entry: RouteEntry }) {
+export const BadgesView = observer(function BadgesView({ entry }: { entry: RouteEntry }) {
   const c = controllerOf(entry, BadgesViewC);
   const [refresh] = useState(() => new RefreshController());
   const columns: [Rx<UserBadge>[], Rx<UserBadge>[]] = [
@@ -147,7 +159,7 @@ export function BadgesView({ entry }: { entry: RouteEntry }) {
       </div>
     </div>
   );
-}
+});
 
 const OneBadge = observer(function OneBadge({ badge }: { badge: Rx<UserBadge> }) {
   const b = badge.value;

@@ -304,6 +304,21 @@ describe('GamePuzzleViewC attempt lifecycle', () => {
     expect(h.saves).toHaveLength(count);
   });
 
+  it('a new data set while playing leaves the attempt on the board in charge', async () => {
+    const outer = gameOf({});
+    const h = harness(outer);
+    h.c.onInit();
+    h.c.chooseImage(h.c.game.value.gameImages[0]!);
+    await h.c.startGame();
+    const attempt = h.c.attempt;
+    outer.value = Game.fromJson(
+      gameJson({ puzzleSize: 3, userGame: userGameJson({ attempt: attemptJson() }) }),
+    );
+    wiggle(h.c, 1);
+    expect(h.c.attempt).toBe(attempt);
+    expect(h.saves.at(-1)).toMatchObject({ stepsCount: 1, tileOrder: h.c.puzzle.locations });
+  });
+
   it('a stored layout that is not a board of the game falls back to a new random board', () => {
     const h = harness(gameOf({ attempt: { tileOrder: [0, 1, 2, 3, 4, 5, 7, 6, 8] } }));
     h.c.onInit();

@@ -3,7 +3,7 @@ import type { Api } from '../../../data/api/Api';
 import { isRequestAbandoned } from '../../../data/api/RequestAbandoned';
 import { AttemptResult, AttemptStatus } from '../../../data/records/enums';
 import { type Attempt, type Game, GameImage } from '../../../data/records/games';
-import type { Rx } from '../../../data/rx';
+import { Rx } from '../../../data/rx';
 import type { Controller } from '../../../shell/nav/Navigator';
 import type { CountdownStopwatch } from '../../../platform/timers/CountdownStopwatch';
 import { PuzzleAnimator } from '../core/animator';
@@ -45,10 +45,14 @@ export class GamePuzzleViewC implements Controller {
   private pendingSave: Promise<void> = Promise.resolve();
   private closed = false;
 
+  /** The game as it was when the screen opened; a new data set does not swap the attempt in play. */
+  readonly game: Rx<Game>;
+
   constructor(
-    readonly game: Rx<Game>,
+    game: Rx<Game>,
     private readonly deps: GamePuzzleDeps,
   ) {
+    this.game = new Rx(game.value);
     this.puzzle = this.newAnimator(this.randomBoard());
     makeObservable<this, 'setSecondsLeft'>(this, {
       loading: observable,
