@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { renewToken } from '../tokenRenewal';
 import { DbKey } from '../../data/keys';
 import type { Api } from '../../data/api/Api';
 import { ApiKey } from '../../data/keys';
@@ -47,6 +48,7 @@ export class BadgeViewC implements Controller {
   }
 
   onInit(): void {
+    renewToken();
     const id = routeId(this.ctx.params);
     const index = this.badges.findIndex((b) => b.value.id === id);
     const badge = this.badges[index];

@@ -1,4 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
+import { renewToken } from '../tokenRenewal';
 import { PrefServiceKey } from '../../data/keys';
 import { DbKey } from '../../data/keys';
 import { makeObservable, observableRef, reaction, runInAction } from 'mobx';
@@ -85,6 +86,7 @@ export class BadgesViewC implements Controller {
   }
 
   onInit(): void {
+    renewToken();
     this.stop = reaction(
       () => this.db.badges,
       (badges) => runInAction(() => (this.badges = badges)),

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { renewToken } from '../tokenRenewal';
 import { NavigatorKey } from '../../shell/keys';
 import { DbKey } from '../../data/keys';
 import { FirebaseAnalyticRecords } from '../../data/analytics';
@@ -45,6 +46,7 @@ export class GamePuzzleCardViewC implements Controller {
   }
 
   onInit(): void {
+    renewToken();
     this.previousRoute = this.deps.nav().previousRoute;
     const id = routeId(this.ctx.params);
     const db = this.deps.db();

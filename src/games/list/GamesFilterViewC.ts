@@ -1,4 +1,5 @@
 import { AnalyticScreen, FirebaseAnalyticRecords } from '../../data/analytics';
+import { renewToken } from '../tokenRenewal';
 import { NavigatorKey } from '../../shell/keys';
 import { DbKey } from '../../data/keys';
 import type { Db } from '../../data/Db';
@@ -28,6 +29,7 @@ export class GamesFilterViewC implements Controller {
   ) {}
 
   onInit(): void {
+    renewToken();
     FirebaseAnalyticRecords.get.filter(AnalyticScreen.games).log();
     const games = this.db.games;
     const count = (test: (status: UserGameStatus, type: GameType) => boolean) =>

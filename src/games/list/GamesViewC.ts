@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
+import { renewToken } from '../tokenRenewal';
 import { DbKey } from '../../data/keys';
 import { FirebaseAnalyticRecords } from '../../data/analytics';
 import type { Db } from '../../data/Db';
@@ -42,6 +43,7 @@ export class GamesViewC implements Controller {
   }
 
   onInit(): void {
+    renewToken();
     FirebaseAnalyticRecords.get.games.log();
     this.applyFilter();
     this.filter.onChange = this.applyFilter;

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { renewToken } from '../tokenRenewal';
 import { NavigatorKey } from '../../shell/keys';
 import { FirebaseAnalyticRecords } from '../../data/analytics';
 import type { Api } from '../../data/api/Api';
@@ -42,6 +43,7 @@ export class GameRaffleCardViewC implements Controller {
   }
 
   onInit(): void {
+    renewToken();
     this.previousRoute = this.deps.nav().previousRoute;
     FirebaseAnalyticRecords.get.games_view(this.game.value.id).log();
   }

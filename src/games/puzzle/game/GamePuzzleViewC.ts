@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { renewToken } from '../../tokenRenewal';
 import type { Api } from '../../../data/api/Api';
 import { isRequestAbandoned } from '../../../data/api/RequestAbandoned';
 import { AttemptResult, AttemptStatus } from '../../../data/records/enums';
@@ -83,6 +84,7 @@ export class GamePuzzleViewC implements Controller {
   }
 
   onInit(): void {
+    renewToken();
     const attempt = this.attempt;
     if (attempt === null) return;
     const game = this.game.value;
