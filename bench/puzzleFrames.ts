@@ -12,6 +12,8 @@ const GAME = 42;
 const THROTTLE = 4;
 const SECONDS = 5;
 const ROUNDS = 3;
+/** A first round warms the page up and is not counted. */
+const WARM_UP = 1;
 const TAP_EVERY_MS = 120;
 
 if (!existsSync('dist-e2e/index.html')) {
@@ -81,7 +83,7 @@ try {
   // Taps a tile beside the blank every few frames, so that tiles keep sliding, and records the
   // time between frames. No named helpers in here: the page runs this text as it stands.
   const rounds: { deltas: number[]; work: number[] }[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
     const frames = await page.evaluate(
       async ({ seconds, tapEvery }) => {
         const board = document.querySelector(
@@ -133,7 +135,7 @@ try {
       },
       { seconds: SECONDS, tapEvery: TAP_EVERY_MS },
     );
-    rounds.push(frames);
+    if (round >= WARM_UP) rounds.push(frames);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
