@@ -11,7 +11,7 @@ import { HtmlWidgetPre } from '../../shell/widgets/html';
 import { Img } from '../../shell/widgets/pictures';
 import { StartConditionBlock } from '../start/StartConditionBlock';
 import { GroupTitle } from '../widgets/GroupTitle';
-import { GameCardHeader } from './GameCardHeader';
+import { GameCardHeader, useOnTop } from './GameCardHeader';
 import { GamePuzzleCardViewC } from './GamePuzzleCardViewC';
 import styles from './card.module.css';
 
@@ -70,13 +70,21 @@ export function CardClose({ action }: { action: () => void }) {
   );
 }
 
-const Card = observer(function Card({ c, game }: { c: GamePuzzleCardViewC; game: Rx<Game> }) {
+const Card = observer(function Card({
+  c,
+  game,
+  onTop,
+}: {
+  c: GamePuzzleCardViewC;
+  game: Rx<Game>;
+  onTop: boolean;
+}) {
   const g = game.value;
   const partners = g.images.partnersImage;
   return (
     <div className={styles.page} data-testid="puzzle-card">
       {AppBarsForSystemUi.grayBg}
-      <GameCardHeader game={g} />
+      <GameCardHeader game={g} onTop={onTop} />
       <GroupTitle text="Попытки" />
       <AttemptsLeft game={game} />
       <GroupTitle text="Подарок" />
@@ -122,10 +130,11 @@ export const GamePuzzleCardView = observer(function GamePuzzleCardView({
 }) {
   const c = controllerOf(entry, GamePuzzleCardViewC);
   const game = c.gX;
+  const onTop = useOnTop(entry);
   if (game === null) return null;
   return (
     <ZeloLoadingOverlayRx loading={{ get: () => c.loading }} barrierColor={Colors.white}>
-      <Card c={c} game={game} />
+      <Card c={c} game={game} onTop={onTop} />
     </ZeloLoadingOverlayRx>
   );
 });

@@ -13,7 +13,7 @@ import { ButtonCustom } from '../../shell/widgets/buttons';
 import { WhiteBlock } from '../../shell/widgets/frames';
 import { HtmlWidgetPre } from '../../shell/widgets/html';
 import { CardClose, PrizeRow } from '../card/GamePuzzleCardView';
-import { GameCardHeader } from '../card/GameCardHeader';
+import { GameCardHeader, useOnTop } from '../card/GameCardHeader';
 import { StartConditionBlock } from '../start/StartConditionBlock';
 import { GroupTitle } from '../widgets/GroupTitle';
 import { GameRaffleCardViewC } from './GameRaffleCardViewC';
@@ -155,11 +155,12 @@ export const GameRaffleCardView = observer(function GameRaffleCardView({
 }) {
   const c = controllerOf(entry, GameRaffleCardViewC);
   const g = c.game.value;
+  const onTop = useOnTop(entry);
   return (
     <ZeloLoadingOverlayRx loading={{ get: () => c.loading }} barrierColor={Colors.white}>
       <div className={styles.page} data-testid="raffle-card">
         {AppBarsForSystemUi.grayBg}
-        <GameCardHeader game={g} />
+        <GameCardHeader game={g} onTop={onTop} />
         <ChancesOrResult game={c.game} />
         <Prizes game={c.game} />
         <AfterPrizes c={c} />
