@@ -42,7 +42,7 @@ import { initFirebase, pushHandlerDepsFromRegistry } from './initFirebase';
 import { ProcessFlags } from '../../shell/processFlags';
 import type { StartupRun } from './StartupRun';
 import { ApiKey, DbKey, PrefServiceKey, PrefSyncKey } from '../../data/keys';
-import { BottomBarKey, NavigatorKey, PageBarBellKey } from '../../shell/keys';
+import { BottomBarKey, NavigatorKey, PageBarBellKey, PageBarSearchKey } from '../../shell/keys';
 
 /** Everything one run of start-up works with. */
 export interface StartupContext {
@@ -147,6 +147,9 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
   const bottomBar = registry.put(BottomBarKey, new BottomNavBarC());
   registry.put(BellC, new BellC());
   registry.put(PageBarBellKey, () => createElement(Bell, { fromPageBar: true }));
+  registry.put(PageBarSearchKey, () => {
+    void import('../../offers/search/SearchView').then(({ openSearch }) => openSearch());
+  });
 
   run.add(observe(db.offers, () => bottomBar.setHasSwiperOffers(db.offersForSwiper().length > 0)));
 
