@@ -1,22 +1,22 @@
-import { BadgeViewC } from '../../games/badges/BadgeViewC';
-import { BadgeStartView, BadgesView, BadgesViewC, BadgeView } from '../../games/badges/BadgeViews';
-import { GamePuzzleCardView } from '../../games/card/GamePuzzleCardView';
-import { GamesView } from '../../games/list/GamesView';
-import { GamesViewC } from '../../games/list/GamesViewC';
-import { gamePuzzleCardController, gameRaffleCardController } from '../../games/pages';
-import { GamePuzzlePrizeView } from '../../games/prize/GamePuzzlePrizeView';
-import { GameRaffleCardView } from '../../games/raffle/GameRaffleCardView';
 import type { GamesRoutes } from '../../shell/routes';
-import type { RouteRows } from './row';
+import { lazyArea, type RouteRows } from './row';
+
+const games = lazyArea(() => import('./screens/games'));
 
 export const gamesRows: RouteRows<GamesRoutes> = {
-  '/GamesView': { view: GamesView, controller: GamesViewC.create },
-  '/GamePuzzleCardView/:id': { view: GamePuzzleCardView, controller: gamePuzzleCardController },
-  '/BadgeStartView': { view: BadgeStartView },
-  '/BadgesView': { view: BadgesView, controller: BadgesViewC.create },
-  '/BadgeView/:id': { view: BadgeView, controller: BadgeViewC.create },
+  '/GamesView': games((m) => ({ view: m.GamesView, controller: m.GamesViewC.create })),
+  '/GamePuzzleCardView/:id': games((m) => ({
+    view: m.GamePuzzleCardView,
+    controller: m.gamePuzzleCardController,
+  })),
+  '/BadgeStartView': games((m) => ({ view: m.BadgeStartView })),
+  '/BadgesView': games((m) => ({ view: m.BadgesView, controller: m.BadgesViewC.create })),
+  '/BadgeView/:id': games((m) => ({ view: m.BadgeView, controller: m.BadgeViewC.create })),
   /** The raffle card; its argument is the game's observable. */
-  '/GameRaffleCardView': { view: GameRaffleCardView, controller: gameRaffleCardController },
+  '/GameRaffleCardView': games((m) => ({
+    view: m.GameRaffleCardView,
+    controller: m.gameRaffleCardController,
+  })),
   /** The prize screen of a won puzzle; its argument is the game's observable. */
-  '/GamePuzzlePrizeView': { view: GamePuzzlePrizeView },
+  '/GamePuzzlePrizeView': games((m) => ({ view: m.GamePuzzlePrizeView })),
 };
