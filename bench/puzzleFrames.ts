@@ -1,6 +1,7 @@
 // `npm run bench:puzzle`: frame times while tiles slide on the puzzle board, in Chromium with the
-// CPU slowed 4× (DevTools Emulation.setCPUThrottlingRate). Needs the e2e build
-// (`npx vite build --mode e2e --outDir dist-e2e`).
+// CPU slowed 4× (DevTools Emulation.setCPUThrottlingRate): the main thread's time per frame from a
+// performance trace, the time between frames, and each frame with the tasks queued in it. Needs
+// the e2e build (`npx vite build --mode e2e --outDir dist-e2e`).
 import { existsSync } from 'node:fs';
 import { DEMO_ACCOUNT } from '../demo-backend/demoAccount';
 import { createDemoServer } from '../demo-backend/server';
@@ -19,6 +20,40 @@ const TAP_EVERY_MS = 120;
 if (!existsSync('dist-e2e/index.html')) {
   console.error('Build the e2e client first: npx vite build --mode e2e --outDir dist-e2e');
   process.exit(1);
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Durations in ms of the renderer main thread's tasks that drew a frame (they run its callbacks). */
+function frameTasks(trace: { traceEvents: TraceEvent[] }): number[] {
+  const events = trace.traceEvents;
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const onMain = events.filter((e) => main.has(`${e.pid}:${e.tid}`) && e.ph === 'X');
+  const tasks = onMain
+    .filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask')
+    .sort((a, b) => a.ts - b.ts);
+  const callbacks = onMain.filter((e) => e.name === 'FireAnimationFrame').map((e) => e.ts);
+  callbacks.sort((a, b) => a - b);
+  const durations: number[] = [];
+  let k = 0;
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0);
+    while (k < callbacks.length && callbacks[k]! < task.ts) k++;
+    if (k < callbacks.length && callbacks[k]! < end) durations.push((task.dur ?? 0) / 1000);
+  }
+  return durations;
 }
 
 const server = await createDemoServer({ port: 0, staticDir: 'dist-e2e' });
@@ -83,7 +118,13 @@ try {
   // Taps a tile beside the blank every few frames, so that tiles keep sliding, and records the
   // time between frames. No named helpers in here: the page runs this text as it stands.
   const rounds: { deltas: number[]; work: number[] }[] = [];
-  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+  let traced: number[] = [];
+  // The counted rounds, then one more under a performance trace for the main thread's time.
+  for (let round = 0; round < WARM_UP + ROUNDS + 1; round++) {
+    const tracing = round === WARM_UP + ROUNDS;
+    if (tracing) {
+      await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+    }
     const frames = await page.evaluate(
       async ({ seconds, tapEvery }) => {
         const board = document.querySelector(
@@ -135,7 +176,14 @@ try {
       },
       { seconds: SECONDS, tapEvery: TAP_EVERY_MS },
     );
-    if (round >= WARM_UP) rounds.push(frames);
+    if (tracing) {
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+        traceEvents: TraceEvent[];
+      };
+      traced = frameTasks(trace);
+    } else if (round >= WARM_UP) {
+      rounds.push(frames);
+    }
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
@@ -153,9 +201,14 @@ try {
     `tiles on the board: ${tileCount}; CPU throttled ${THROTTLE}×; ${deltas.length} frames`,
   );
   console.log(
-    `frame time while tiles slide (frame start → rendered): p50 ${percentile(work, 50).toFixed(1)} ms, ` +
+    `frame start → next task (the frame and the saves queued in it): p50 ${percentile(work, 50).toFixed(1)} ms, ` +
       `p95 ${percentile(work, 95).toFixed(1)} ms, max ${Math.max(...work).toFixed(1)} ms ` +
-      `(target p95 ≤ 16.7 ms); p95 per round: ${roundP95} ms`,
+      `; p95 per round: ${roundP95} ms`,
+  );
+  console.log(
+    `main thread per frame (traced round): p50 ${percentile(traced, 50).toFixed(1)} ms, ` +
+      `p95 ${percentile(traced, 95).toFixed(1)} ms, max ${Math.max(...traced).toFixed(1)} ms ` +
+      `(target p95 ≤ 16.7 ms)`,
   );
   console.log(
     `time between frames: p50 ${percentile(deltas, 50).toFixed(1)} ms, ` +
