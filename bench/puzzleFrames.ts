@@ -202,7 +202,7 @@ try {
   );
   console.log(
     `frame start → next task (the frame and the saves queued in it): p50 ${percentile(work, 50).toFixed(1)} ms, ` +
-      `p95 ${percentile(work, 95).toFixed(1)} ms, max ${Math.max(...work).toFixed(1)} ms ` +
+      `p95 ${percentile(work, 95).toFixed(1)} ms, max ${Math.max(...work).toFixed(1)} ms` +
       `; p95 per round: ${roundP95} ms`,
   );
   console.log(
