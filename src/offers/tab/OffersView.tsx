@@ -78,6 +78,21 @@ export const UserAva = observer(function UserAva({ db }: { db: Db }) {
   );
 });
 
+/** Beside the avatar: the way into the badges, the Орвики. */
+function BadgesEntry() {
+  return (
+    <button
+      type="button"
+      className={styles.ava}
+      aria-label="Орвики"
+      data-testid="badges-entry"
+      onClick={() => void registry.find(NavigatorKey).push('/BadgeStartView')}
+    >
+      <img src={assetUrl('img/orviki_48.svg')} alt="" width={48} height={48} draggable={false} />
+    </button>
+  );
+}
+
 const QuickFilterRow = observer(function QuickFilterRow({ filter }: { filter: OffersFilter }) {
   const openFilters = () =>
     PopupContentPage.showAdminPopup(ContentPageMobileTarget.ClickFilterOnHomeView, {
@@ -277,7 +292,14 @@ export const OffersView = observer(function OffersView({ entry }: { entry: Route
       <div className={styles.body}>
         <Refresher name="OffersView" controller={refresh} afterRefresh={() => c.update()}>
           <div className={styles.column}>
-            <PageBar leading={<UserAva db={db} />} />
+            <PageBar
+              leading={
+                <span className={styles.leading}>
+                  <UserAva db={db} />
+                  <BadgesEntry />
+                </span>
+              }
+            />
             <Greeting c={c} />
             <div style={{ height: 24 }} />
             <QuickFilterRow filter={c.filter} />
