@@ -10,7 +10,11 @@ export default defineConfig(({ mode }) => {
   // Fails the build or the dev server on a bad setting.
   readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   const proxy = Object.fromEntries(
-    ['/api', '/AddCard', '/WebPayAnswer', '/__test'].map((p) => [p, { target: backend }]),
+    // X-Forwarded-For tells the stand-in who the caller is.
+    ['/api', '/AddCard', '/WebPayAnswer', '/__test'].map((p) => [
+      p,
+      { target: backend, xfwd: true },
+    ]),
   );
   return {
     plugins: [react()],

@@ -8,6 +8,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'demo-backend/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
+    env: { ZELO_TEST_CONTROL: '1' },
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
   },
 });

@@ -8,7 +8,7 @@ import { parseFault } from './faults';
 import {
   BodyTooLarge,
   bearerToken,
-  isLoopback,
+  isLocalCaller,
   parseBody,
   plainHeaders,
   readBody,
@@ -16,12 +16,14 @@ import {
   sendHtml,
   sendJson,
 } from './http';
+import { maskedBody, maskedHeaders } from './journalMask';
 import { methods } from './methods';
 import { bindPendingCard } from './methods/profile';
 import { shellTestControl } from './methods/shell';
 import { UNAUTHORIZED, type Reply } from './methods/types';
 import { addCardPage, addCardRefusedPage, answerPage } from './pages';
 import { placeholderSvg } from './pictures';
+import { clientOrigins } from './origins';
 import { refresherTestControl } from './refresherControl';
 import { DemoState } from './state';
 import { findStaticFile } from './staticFiles';
@@ -37,6 +39,15 @@ export interface DemoServerOptions {
   now?: () => Date;
   /** One line per request (method, path without query, status) on the console. */
   log?: boolean;
+  /** Serves "/__test/" to callers on this machine; default: the environment switch. */
+  testControl?: boolean;
+}
+
+/** The environment switch that turns the test control on. */
+export const TEST_CONTROL_SWITCH = 'ZELO_TEST_CONTROL';
+
+export function testControlSwitchedOn(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env[TEST_CONTROL_SWITCH] === '1';
 }
 
 export interface DemoServer {
@@ -48,7 +59,6 @@ export interface DemoServer {
 }
 
 const CORS = {
-  'access-control-allow-origin': '*',
   'access-control-allow-methods': 'POST, GET, OPTIONS',
   'access-control-allow-headers':
     'authorization, content-type, appversion, operatingsystem, operatingsystemversion',
@@ -65,6 +75,8 @@ export function apiMethodOf(httpMethod: string | undefined, path: string): strin
 
 export async function createDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const { host = '127.0.0.1', staticDir, log = false } = options;
+  const testControl = options.testControl ?? testControlSwitchedOn();
+  let origins = new Set<string>();
   const defaults = { seed: options.seed ?? 1, size: options.size ?? 1 };
   const now = options.now ?? (() => new Date());
   const state = new DemoState(now, defaults.seed, defaults.size);
@@ -136,7 +148,12 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     name: string | null,
     body: unknown,
   ) {
-    for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
+    const origin = req.headers.origin;
+    if (origin && origins.has(origin)) {
+      res.setHeader('access-control-allow-origin', origin);
+      for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
+    }
+    res.setHeader('vary', 'Origin');
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { 'content-length': '0' });
       res.end();
@@ -172,7 +189,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     path: string,
     body: unknown,
   ) {
-    if (!isLoopback(req.socket.remoteAddress))
+    if (!isLocalCaller(req.socket.remoteAddress, req.headers))
       return sendJson(res, 403, { ok: false, message: 'forbidden' });
     const route = `${req.method} ${path}`;
     const input = (body ?? {}) as Record<string, unknown>;
@@ -226,7 +243,10 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       throw e;
     }
     const body = parseBody(text);
-    if (path.startsWith('/__test/')) return handleTestControl(req, res, path, body);
+    if (path.startsWith('/__test/')) {
+      if (!testControl) return send(res, 404, 'Not found', 'text/plain; charset=utf-8');
+      return handleTestControl(req, res, path, body);
+    }
 
     const name = apiMethodOf(req.method, path);
     state.record({
@@ -234,8 +254,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       httpMethod: req.method ?? '',
       path,
       method: name,
-      headers: plainHeaders(req),
-      body,
+      headers: maskedHeaders(plainHeaders(req)),
+      body: maskedBody(name, body),
     });
 
     if (path === '/api' || path.startsWith('/api/')) return handleApi(req, res, path, name, body);
@@ -282,6 +302,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     });
   });
   const { port } = server.address() as AddressInfo;
+  origins = clientOrigins(port);
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
   return {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { tokenFingerprint } from '../demo-backend/journalMask';
 import { useClient } from './fixtures';
 import { RefresherFlow, isFromRefresher } from './pages/Refresher';
 
@@ -110,7 +111,7 @@ describe('the background refresher in the browser', () => {
       expect(oldTokens.has(request.headers.authorization)).toBe(false);
     }
     expect((await flow.snapshotRequests(signedInAgain))[0].headers.authorization).toBe(
-      `Bearer ${tokens.tokenShort}`,
+      `Bearer ${tokenFingerprint(tokens.tokenShort)}`,
     );
     expect(await flow.offerNameTrace()).not.toContain('Данные прежнего входа');
   });

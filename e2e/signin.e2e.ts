@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE } from './backend';
+import { MASKED } from '../demo-backend/journalMask';
 import { useClient } from './fixtures';
 import { Login } from './pages/Login';
 import { Register } from './pages/Register';
@@ -43,7 +44,8 @@ describe('sign-in and registration in the browser', () => {
     const methods = await env.backend.methods();
     expect(methods).toContain('AuthJan');
     const auth = (await env.backend.journal()).find((e) => e.method === 'AuthJan')!;
-    expect(auth.body).toMatchObject({ code: DEMO_PASSWORD, phone: DEMO_PHONE });
+    // The journal masks the password; the sign-in above shows the right one was sent.
+    expect(auth.body).toMatchObject({ code: MASKED, phone: DEMO_PHONE });
   });
 
   it('marks a wrong password and stays on the sign-in screen', async () => {
