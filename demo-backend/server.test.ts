@@ -351,6 +351,16 @@ describe('static client', () => {
     ]);
   });
 
+  it.each([
+    ['/', true],
+    ['/app/offers/12', true],
+    ['/assets/app.js', false],
+  ])('lets only the client itself frame %s: %s', async (path, page) => {
+    const res = await fetch(server.url + path);
+    expect(res.headers.get('content-security-policy')).toBe(page ? "frame-ancestors 'self'" : null);
+    expect(res.headers.get('x-frame-options')).toBe(page ? 'SAMEORIGIN' : null);
+  });
+
   it.each(['/assets/missing.js', '/..%2fsecret.txt', '/%2e%2e/secret.txt'])(
     'answers 404 to %s',
     async (path) => {

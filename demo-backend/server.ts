@@ -23,6 +23,7 @@ import { shellTestControl } from './methods/shell';
 import { UNAUTHORIZED, type Reply } from './methods/types';
 import { addCardPage, addCardRefusedPage, answerPage } from './pages';
 import { placeholderSvg } from './pictures';
+import { FRAMING_POLICY } from '../scripts/contentSecurityPolicy';
 import { clientOrigins } from './origins';
 import { refresherTestControl } from './refresherControl';
 import { DemoState } from './state';
@@ -275,7 +276,15 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     }
     if (path.startsWith('/WebPayAnswerFail')) return sendHtml(res, 200, answerPage(false));
     const file = staticDir ? await findStaticFile(staticDir, path) : null;
-    if (file) return send(res, 200, file.body, file.type, { 'cache-control': 'no-cache' });
+    if (file) {
+      const page = file.type.startsWith('text/html');
+      return send(res, 200, file.body, file.type, {
+        'cache-control': 'no-cache',
+        ...(page
+          ? { 'content-security-policy': FRAMING_POLICY, 'x-frame-options': 'SAMEORIGIN' }
+          : {}),
+      });
+    }
     send(res, 404, 'Not found', 'text/plain; charset=utf-8');
   }
 

@@ -40,7 +40,7 @@ describe('the background refresher in the browser', () => {
       expect(request.httpMethod).toBe('POST');
       expect(request.body).toEqual({ value: null });
       expect(request.headers).toMatchObject({
-        authorization: `Bearer ${token}`,
+        authorization: `Bearer ${tokenFingerprint(token ?? '')}`,
         appversion: splashDownload.headers.appversion,
         operatingsystem: 'android',
         operatingsystemversion: splashDownload.headers.operatingsystemversion,

@@ -8,6 +8,8 @@ export interface Settings {
   attributionAppToken: string;
   /** Attribution event tokens by analytics event name. */
   attributionEventTokens: Record<string, string>;
+  /** Origins ("https://cdn.example.com") of pictures not on the backend. */
+  pictureHosts: string[];
 }
 
 export type SettingsEnv = Partial<Record<string, string | undefined>>;
@@ -37,12 +39,27 @@ export function readSettings(env: SettingsEnv): Settings {
     }
     attributionEventTokens = parsed as Record<string, string>;
   }
+  const pictureHosts = (env.VITE_PICTURE_HOSTS ?? '').split(/[\s,]+/).filter(Boolean);
+  for (const host of pictureHosts) checkPictureHost(host);
   return {
     apiBaseUrl,
     crashDsn: (env.VITE_CRASH_DSN ?? '').trim(),
     attributionAppToken: (env.VITE_ATTRIBUTION_APP_TOKEN ?? '').trim(),
     attributionEventTokens,
+    pictureHosts,
   };
+}
+
+function checkPictureHost(value: string): void {
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    // reported below
+  }
+  if (!url || url.protocol !== 'https:' || url.origin !== value) {
+    throw new Error(`VITE_PICTURE_HOSTS takes https origins ("https://cdn.example.com"): ${value}`);
+  }
 }
 
 function checkApiBaseUrl(value: string): void {
