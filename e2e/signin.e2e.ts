@@ -53,6 +53,17 @@ describe('sign-in and registration in the browser', () => {
     await login.passwordField().fill('Wrong1234');
     await login.screen().getByRole('button', { name: 'Войти' }).click();
     await login.screen().getByPlaceholder('Неверный пароль').waitFor();
+    // The field holds the password, so the placeholder is hidden: the hint stands as text.
+    await login.screen().getByText('Неверный пароль').waitFor({ state: 'visible' });
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 360, height: 640 },
+    ]) {
+      await env.page.setViewportSize(size);
+      await env.page.screenshot({
+        path: `e2e-artifacts/signin-wrong-password-${size.width}x${size.height}.png`,
+      });
+    }
     expect(await env.app.currentRoute()).toBe('/LoginView');
     expect(await login.passwordField().inputValue()).toBe('Wrong1234');
   });
