@@ -6,6 +6,7 @@ import { Colors } from '../../theme/colors';
 import { assetUrl } from '../assets';
 import { cx } from '../geometry';
 import { BackArrowIcon } from '../icons';
+import tap from '../tapArea.module.css';
 import frames from './frames.module.css';
 import styles from './PageBar.module.css';
 
@@ -42,7 +43,7 @@ export function PageBar({ title, leading, onSearch }: PageBarProps) {
       <div className={styles.space} />
       <button
         type="button"
-        className={cx(frames.iconButton, styles.search)}
+        className={cx(frames.iconButton, tap.tapArea, styles.search)}
         aria-label="Поиск"
         onClick={onSearch}
       >
