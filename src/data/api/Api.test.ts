@@ -213,6 +213,21 @@ describe('lost sign-in (body "code" 401)', () => {
     expect(await pref.getBoolOrNull(PrefKey.IsAuth)).toBeNull();
   });
 
+  it.each([
+    ['"needSms"', { needSms: true }],
+    ['"needReg"', { needReg: true }],
+    ['both', { needSms: true, needReg: true }],
+  ])('with a ban end and %s still bans', async (_, extra) => {
+    await setup({ ...signedIn, Phone: '+375 29 123-45-67', RegComplete: 'true' });
+    answer(() => ({ body: { code: 401, ...extra, data: { disabledTo: ban } } }));
+    await expect(api._post('logout')).rejects.toBeInstanceOf(RequestAbandoned);
+    expect(nav.log.map((n) => [n.kind, n.name])).toEqual([['replaceAll', '/LoginView']]);
+    expect((nav.log[0].args as LoginViewArgs).disabledTo?.toString()).toBe(
+      '2030-01-01 00:00:00.000',
+    );
+    expect(await pref.getBoolOrNull(PrefKey.IsAuth)).toBeNull();
+  });
+
   it.each(['logAnalytic', 'logToFile'])(
     'passes a 401 body from %s through untouched',
     async (name) => {

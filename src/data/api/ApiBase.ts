@@ -137,9 +137,7 @@ export class ApiBase {
       await nav.replaceAll('/LoginView');
       return;
     }
-    // The backend may ask to finish the registration first; that screen is where the user goes.
-    if (body.needSms === true) return nav.replaceTop('/RegisterSmsCodeView');
-    if (body.needReg === true) return nav.replaceTop('/RegisterFormView');
+    // A ban wins over a request to finish the registration.
     const disabledTo = banEndOf(body.data);
     if (disabledTo !== null) {
       await pref.deleteForBan();
@@ -147,6 +145,9 @@ export class ApiBase {
       await nav.replaceAll('/LoginView', new LoginViewArgs({ phone, disabledTo }));
       return;
     }
+    // The backend may ask to finish the registration first; that screen is where the user goes.
+    if (body.needSms === true) return nav.replaceTop('/RegisterSmsCodeView');
+    if (body.needReg === true) return nav.replaceTop('/RegisterFormView');
     if (await pref.getBool(PrefKey.RegComplete)) {
       await nav.replaceAll('/PasswordView', new PasswordViewArgs({ phone }));
     } else {
