@@ -10,6 +10,8 @@ export interface Settings {
   attributionEventTokens: Record<string, string>;
   /** Origins ("https://cdn.example.com") of pictures not on the backend. */
   pictureHosts: string[];
+  /** The host of the client's own https links in phone builds ("app.zelo.by"); empty: none. */
+  appLinkHost: string;
 }
 
 export type SettingsEnv = Partial<Record<string, string | undefined>>;
@@ -41,12 +43,20 @@ export function readSettings(env: SettingsEnv): Settings {
   }
   const pictureHosts = (env.VITE_PICTURE_HOSTS ?? '').split(/[\s,]+/).filter(Boolean);
   for (const host of pictureHosts) checkPictureHost(host);
+  const appLinkHost = (env.VITE_APP_LINK_HOST ?? '').trim().toLowerCase();
+  if (
+    appLinkHost !== '' &&
+    !/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/.test(appLinkHost)
+  ) {
+    throw new Error(`VITE_APP_LINK_HOST must be a host name ("app.zelo.by"): ${appLinkHost}`);
+  }
   return {
     apiBaseUrl,
     crashDsn: (env.VITE_CRASH_DSN ?? '').trim(),
     attributionAppToken: (env.VITE_ATTRIBUTION_APP_TOKEN ?? '').trim(),
     attributionEventTokens,
     pictureHosts,
+    appLinkHost,
   };
 }
 
