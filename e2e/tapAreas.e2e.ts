@@ -84,13 +84,19 @@ describe('tap areas', () => {
   it('gives the consent check box a 44 × 44 tap area that ticks it', async () => {
     await env.app.open(env.url);
     await env.page.evaluate(() => window.__zelo!.navigate('/RegisterFormView', undefined));
+    await env.app.waitForRoute('/RegisterFormView');
     const box = env.page.getByLabel('Согласие с документами');
     await box.scrollIntoViewIfNeeded();
+    // The page has slid in.
+    await env.page.waitForTimeout(500);
     const drawn = (await box.boundingBox())!;
     expect([Math.round(drawn.width), Math.round(drawn.height)]).toEqual([20, 20]);
     expect(await reachedCorners(box)).toEqual([true, true, true, true]);
     const before = await box.isChecked();
     await env.page.mouse.click(drawn.x + drawn.width / 2 - 20, drawn.y + drawn.height / 2 - 20);
     expect(await box.isChecked()).toBe(!before);
+    // The box itself stays the target of a tap on it.
+    await box.click();
+    expect(await box.isChecked()).toBe(before);
   });
 });
