@@ -181,7 +181,8 @@ export class ApiBase {
       token = await this.pref.getText(PrefKey.UserTokenLong);
     }
     const headers = token !== '' ? userTokenHeader(token) : {};
-    const response = await this.http.post(this.urlOf(`/${name}`), data ?? null, { headers });
+    // A method without data is sent without a body, never as the text "null".
+    const response = await this.http.post(this.urlOf(`/${name}`), data ?? undefined, { headers });
     return ApiResult.fromJson(response.data);
   }
 
@@ -200,7 +201,7 @@ export class ApiBase {
       const pref = this.pref;
       const token = await pref.getText(byLong ? PrefKey.UserTokenLong : PrefKey.UserTokenShort);
       const path = byLong ? '/GetShortByLong' : '/RefreshShortToken';
-      const response = await this.http.post(this.urlOf(path), null, {
+      const response = await this.http.post(this.urlOf(path), undefined, {
         headers: userTokenHeader(token),
       });
       const result = ApiResult.fromJson(response.data);

@@ -16,6 +16,8 @@ export interface RecordedRequest {
   /** Header names lower-cased. */
   headers: Record<string, string>;
   body: unknown;
+  /** The body as sent; undefined when the request has none. */
+  text?: string;
 }
 
 /** An axios adapter that records every request and answers from a handler. */
@@ -39,6 +41,7 @@ export class FakeHttp {
       url: config.url ?? '',
       headers,
       body,
+      text: typeof config.data === 'string' ? config.data : undefined,
     };
     this.requests.push(request);
     const reply = this.handler(request);
