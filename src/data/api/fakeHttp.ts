@@ -73,3 +73,10 @@ function toBytes(body: unknown): Uint8Array<ArrayBuffer> {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   return new TextEncoder().encode(text);
 }
+
+/** The error the main client raises on a receive time-out, for tests outside the data layer. */
+export function receiveTimeoutError(
+  code: 'ECONNABORTED' | 'ETIMEDOUT' = 'ECONNABORTED',
+): AxiosError {
+  return new AxiosError('timeout of 60000ms exceeded', AxiosError[code]);
+}

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Api } from '../../data/api/Api';
+import { isReceiveTimeout } from '../../data/api/receiveTimeout';
 import { isRequestAbandoned } from '../../data/api/RequestAbandoned';
 import { FirebaseAnalyticRecords } from '../../data/analytics';
 import { Db } from '../../data/Db';
@@ -195,7 +196,14 @@ export class SplashScreenC implements Controller {
         f[question] = await api.ping();
         return;
       case 'updateRequired':
-        f.updateRequired = await api.needUpdate();
+        try {
+          f.updateRequired = await api.needUpdate();
+        } catch (error) {
+          if (!isReceiveTimeout(error)) throw error;
+          // A check that never answered has failed: the no-connection page, as for the texts.
+          f.updateRequired = false;
+          f.termsLoaded = false;
+        }
         return;
       case 'termsLoaded':
         f.termsLoaded = (await api.getTerms()) != null;
