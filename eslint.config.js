@@ -7,6 +7,15 @@ const capacitorFence = {
   group: ['@capacitor/*', 'capacitor-*'],
   message: 'Device plugins are reached only through src/platform/.',
 };
+// Services with a typed key are looked up by it, never by their class.
+const KEYED =
+  '^(Api|Db|Pref|PrefSync|IsolateLoaderC|Navigator|BottomNavBarC|LifeCycleManagerC|SnackbarHostC|PictureCache|HtmlImageCache)$';
+const serviceKeyFence = [
+  {
+    selector: `CallExpression[callee.object.name='registry'] > Identifier.arguments[name=/${KEYED}/]`,
+    message: 'Look this service up by its key (src/data/keys.ts, src/shell/keys.ts).',
+  },
+];
 const axiosFence = { name: 'axios', message: 'HTTP goes through src/data/ only.' };
 
 export default tseslint.config(
@@ -24,6 +33,7 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
+      'no-restricted-syntax': ['error', ...serviceKeyFence],
     },
   },
   {

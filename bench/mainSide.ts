@@ -6,6 +6,7 @@ import { Db } from '../src/data/Db';
 import { Pref } from '../src/data/Pref';
 import { PrefSync } from '../src/data/PrefSync';
 import { registry } from '../src/data/registry';
+import { DbKey, PrefServiceKey, PrefSyncKey } from '../src/data/keys';
 import type { WriterMessage, WriterReply } from '../src/data/worker/protocol';
 import { FakeAppState, FakeDevice, FakeFiles, FakeKeyValueStore } from '../src/platform/fakes';
 import { Platform } from '../src/platform/Platform';
@@ -31,9 +32,9 @@ export async function createMainSide(tokenShort: string): Promise<MainSide> {
     Platform,
     new Platform(prefs, secure, files, new FakeDevice(), new FakeAppState()),
   );
-  const pref = registry.put(Pref, new Pref(platform));
-  await registry.put(PrefSync, new PrefSync(files)).init();
-  const db = registry.put(Db, new Db());
+  const pref = registry.put(PrefServiceKey, new Pref(platform));
+  await registry.put(PrefSyncKey, new PrefSync(files)).init();
+  const db = registry.put(DbKey, new Db());
   const reports: [string, unknown][] = [];
   const report = (prefix: string, error: unknown) => void reports.push([prefix, error]);
   CacheWriter.install(

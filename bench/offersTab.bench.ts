@@ -22,16 +22,17 @@ const { PrefSync } = await import('../src/data/PrefSync');
 const { linkRecords } = await import('../src/data/records/linkSimpleDb');
 const { SimpleDb } = await import('../src/data/records/SimpleDb');
 const { registry } = await import('../src/data/registry');
-const { FilterSortValue } = await import('../src/shell/widgets/filter/FilterSortValue');
+const { DbKey, PrefSyncKey } = await import('../src/data/keys');
+const { FilterSortValue } = await import('../src/data/filters/FilterSortValue');
 const { FakeFiles } = await import('../src/platform/fakes');
 const { OffersViewC } = await import('../src/offers/tab/OffersViewC');
 
 const RUNS = 50;
 
 const dataset = generateDataset({ seed: 1, size: 30 });
-const db = registry.put(Db, new Db());
+const db = registry.put(DbKey, new Db());
 db.updateFromSimple(linkRecords(SimpleDb.fromJson(JSON.parse(JSON.stringify(dataset)))));
-const prefSync = registry.put(PrefSync, new PrefSync(new FakeFiles(), () => {}));
+const prefSync = registry.put(PrefSyncKey, new PrefSync(new FakeFiles(), () => {}));
 await prefSync.init();
 
 const tab = new OffersViewC(null, {

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { DEMO_ACCOUNT } from '../demo-backend/demoAccount';
 import { createDemoServer } from '../demo-backend/server';
 import { launchChromium, phoneContext } from '../e2e/chromium';
-import type {} from '../src/shell/testHookTypes';
+import type {} from '../src/app/testHookTypes';
 
 const SIZE = 34; // ≈ 5,100 offers
 const RUNS = 7;

@@ -1,4 +1,4 @@
-import type {} from '../../src/shell/testHookTypes';
+import type {} from '../../src/app/testHookTypes';
 import type { Page } from 'playwright-core';
 
 /** The client as a whole: routes, hooks and start. */

@@ -1,4 +1,4 @@
-import type {} from '../../src/shell/testHookTypes';
+import type {} from '../../src/app/testHookTypes';
 import type { Page } from 'playwright-core';
 import type { App } from './App';
 

@@ -1,4 +1,4 @@
-import type { StartupState } from '../../src/shell/testHookTypes';
+import type { StartupState } from '../../src/app/testHookTypes';
 import type { App } from './App';
 
 /** Start-up and its crash guard, driven through the test hooks. */

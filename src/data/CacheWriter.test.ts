@@ -16,6 +16,7 @@ import { userJson } from './records/fixtures';
 import type { SimpleDb } from './records/SimpleDb';
 import { registry } from './registry';
 import { SavedData } from './SavedData';
+import { DbKey } from './keys';
 
 /** Files whose writes wait until the test lets them go, one at a time. */
 class GatedFiles extends FakeFiles {
@@ -114,7 +115,7 @@ describe('CacheWriter', () => {
   });
 
   it('a write from the store before its first data set is reported and touches no file', async () => {
-    registry.put(Db, new Db());
+    registry.put(DbKey, new Db());
     registry.put(Platform, fakePlatform({ files }));
     CacheWriter.install(queue({ files: undefined }));
     expect(await CacheWriter.write()).toBe(false);
@@ -125,7 +126,7 @@ describe('CacheWriter', () => {
   });
 
   it('without a snapshot writes the current store', async () => {
-    const db = registry.put(Db, new Db());
+    const db = registry.put(DbKey, new Db());
     db.updateFromSimple(named('Из хранилища'));
     registry.put(Platform, fakePlatform({ files }));
     CacheWriter.install(queue({ files: undefined }));

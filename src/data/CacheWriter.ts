@@ -1,6 +1,6 @@
 import { Platform } from '../platform/Platform';
 import type { PrivateFiles } from '../platform/types';
-import { Db } from './Db';
+
 import { SimpleDb } from './records/SimpleDb';
 import { registry } from './registry';
 import { SavedData } from './SavedData';
@@ -8,6 +8,7 @@ import { startCacheEncoder } from './worker/cacheEncoder';
 import { browserWorker, inThreadChannel, yieldToMain } from './worker/ports';
 import type { WorkerHandle, WriterMessage, WriterReply } from './worker/protocol';
 import { snapshotJsonParts } from './worker/snapshotParts';
+import { ApiKey, DbKey } from './keys';
 
 /** Turns a snapshot into the JSON text of the cache file. */
 export type SnapshotEncoder = (snapshot: SimpleDb) => Promise<string>;
@@ -20,16 +21,9 @@ export const ENCODE_PART_ITEMS = 250;
 /** How long an encoder may take before the write is given up. */
 export const ENCODE_LIMIT_MS = 60_000;
 
-/**
- * Reports through `Api.logError` of the registered `Api`. Imported when first needed: `Api` itself
- * leads back here (its patches rewrite the cache).
- */
+/** Reports through `Api.logError` of the registered `Api`. */
 export const reportToBackend: ErrorReport = (prefix, error) => {
-  void import('./api/Api')
-    .then(({ Api }) => registry.findOrNull(Api)?.logError(prefix, error))
-    .catch(() => {
-      // Without a backend client the line is lost.
-    });
+  registry.findOrNull(ApiKey)?.logError(prefix, error);
 };
 
 export type EncoderWorker = WorkerHandle<WriterReply, WriterMessage>;
@@ -145,7 +139,7 @@ export class CacheWriterQueue {
     this.files = deps.files ?? (() => registry.find(Platform).files);
     this.encode = deps.encode ?? workerEncoder();
     this.report = deps.report ?? reportToBackend;
-    this.snapshotOfDb = deps.snapshotOfDb ?? (() => SimpleDb.fromDb(registry.find(Db)));
+    this.snapshotOfDb = deps.snapshotOfDb ?? (() => SimpleDb.fromDb(registry.find(DbKey)));
   }
 
   /**

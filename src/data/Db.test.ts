@@ -58,8 +58,8 @@ describe('Db.updateFromSimple', () => {
     const snapshot = makeSimpleDb();
     const db = new Db(clock);
     db.updateFromSimple(snapshot);
-    expect(db.offers[0].value).toBe(snapshot.offers[0]);
-    expect(db.offers[0].value.merchant).toBe(db.merchants[0].value);
+    expect(db.offers[0]!.value).toBe(snapshot.offers[0]);
+    expect(db.offers[0]!.value.merchant).toBe(db.merchants[0]!.value);
     expect(db.games.slice()).toEqual(snapshot.games);
     expect(db.uiText).toBe(snapshot.uiText);
     expect(db.settlements.map((city) => city.name)).toEqual(['Минск', 'Брест']);
@@ -87,11 +87,11 @@ describe('Db.updateFromSimple', () => {
     const db = filled();
     const old = db.offers[0];
     db.updateFromSimple(makeSimpleDb());
-    old.update((offer) => {
+    old!.update((offer) => {
       offer.isFavorite = false;
     });
-    expect(db.offers[0].value.isFavorite).toBe(true);
-    expect(SimpleDb.fromDb(db).offers[0].isFavorite).toBe(true);
+    expect(db.offers[0]!.value.isFavorite).toBe(true);
+    expect(SimpleDb.fromDb(db)!.offers[0]!.isFavorite).toBe(true);
   });
 
   it('refuses a snapshot without a user and changes nothing', () => {
@@ -151,7 +151,7 @@ describe('Db.offersForSwiper', () => {
       rewards: [],
     });
     expect(db.offersForSwiper().map((entry) => entry.value.id)).toEqual([1, 2, 3]);
-    db.offers[0].update((offer) => {
+    db.offers[0]!.update((offer) => {
       offer.offerActivationStatus = OfferActivationStatus.Activated;
     });
     expect(db.offersForSwiper().map((entry) => entry.value.id)).toEqual([2, 3]);
@@ -174,11 +174,11 @@ describe('findById and addOrUpdateById', () => {
     const entry = db.offers[0];
     const entryWatcher = vi.fn();
     const listWatcher = vi.fn();
-    entry.watch(entryWatcher);
+    entry!.watch(entryWatcher);
     observe(db.offers, listWatcher);
-    const offer = makeOffer({ id: entry.value.id, isHot: false });
+    const offer = makeOffer({ id: entry!.value.id, isHot: false });
     expect(addOrUpdateById(db.offers, offer)).toBe(entry);
-    expect(entry.value).toBe(offer);
+    expect(entry!.value).toBe(offer);
     expect(entryWatcher).toHaveBeenCalledWith(offer);
     expect(listWatcher).not.toHaveBeenCalled();
   });

@@ -19,6 +19,7 @@ import type {
   MainToIsolateMessage,
 } from './worker/protocol';
 import { type HttpPost, type HttpReply, startRefresher } from './worker/refresher';
+import { DbKey, IsolateLoaderKey, PrefServiceKey, PrefSyncKey } from './keys';
 
 const NOW = new Date(2025, 2, 5, 12, 0, 0, 0);
 const clock = fixedClock(NOW);
@@ -60,7 +61,7 @@ function inThreadWorker(): RefresherWorker {
 
 function loader(over: ConstructorParameters<typeof IsolateLoaderC>[0] = {}) {
   return registry.put(
-    IsolateLoaderC,
+    IsolateLoaderKey,
     new IsolateLoaderC({
       createWorker: inThreadWorker,
       snapshotUrl: 'https://zelo.example/api/getInitData',
@@ -93,12 +94,12 @@ beforeEach(async () => {
       device: new FakeDevice({ appVersion: '2.4.1', osVersion: '13' }),
     }),
   );
-  registry.put(Pref, new Pref(platform, clock));
-  prefSync = registry.put(PrefSync, new PrefSync(files));
+  registry.put(PrefServiceKey, new Pref(platform, clock));
+  prefSync = registry.put(PrefSyncKey, new PrefSync(files));
   await prefSync.init();
   prefSync.setOffersInsertIndexes([1, 4]);
   prefSync.setOffersInsertableBlocks([2]);
-  db = registry.put(Db, new Db(clock));
+  db = registry.put(DbKey, new Db(clock));
   db.updateFromSimple(makeSimpleDb({ user: userJson({ fullName: 'Прежний' }) }));
   reports = [];
   replies = [];
@@ -115,7 +116,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  registry.findOrNull(IsolateLoaderC)?.dispose();
+  registry.findOrNull(IsolateLoaderKey)?.dispose();
   IsolateLoaderC.onSnapshotApplied = null;
   CacheWriter.install(null);
   registry.reset();
@@ -141,7 +142,7 @@ describe('IsolateLoaderC', () => {
       { kind: 'dto', type: 0, data: null, session: 0 },
     ]);
     await vi.waitFor(() => expect(requests).toHaveLength(1));
-    expect(requests[0].headers.Authorization).toBe('Bearer s-2');
+    expect(requests[0]!.headers.Authorization).toBe('Bearer s-2');
   });
 
   it('applies a snapshot: promo positions cleared, Db replaced, cache written, "CacheDate" stored', async () => {
@@ -154,7 +155,7 @@ describe('IsolateLoaderC', () => {
     await vi.waitFor(() => expect(db.user?.value.fullName).toBe('Новый'));
 
     expect(db.user).toBe(user);
-    expect(db.offers[0].value.merchant).toBe(db.merchants[0].value);
+    expect(db.offers[0]!.value.merchant).toBe(db.merchants[0]!.value);
     expect(db.settlements.map((s) => s.name)).toEqual(['Минск', 'Брест']);
     expect(prefSync.getOffersInsertIndexes()).toBeNull();
     expect(prefSync.getOffersInsertableBlocks()).toBeNull();
@@ -229,8 +230,8 @@ describe('IsolateLoaderC', () => {
     l._handleMessage({ kind: 'end', id: 1 });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(reports).toHaveLength(1);
-    expect(reports[0][0]).toBe('error in IsolateLoaderC: ');
-    expect(String(reports[0][1])).toContain('SimpleDb.offers[0]');
+    expect(reports[0]![0]).toBe('error in IsolateLoaderC: ');
+    expect(String(reports[0]![1])).toContain('SimpleDb.offers[0]');
     expect(db.user?.value.fullName).toBe('Прежний');
   });
 
@@ -287,7 +288,7 @@ describe('IsolateLoaderC', () => {
       await vi.advanceTimersByTimeAsync(10_000);
       await done;
       expect(reports).toEqual([['error in IsolateLoaderC.start: ', expect.any(Error)]]);
-      expect(String(reports[0][1])).toContain(message);
+      expect(String(reports[0]![1])).toContain(message);
       l.sendTokenToIsolate('s-1');
       l.sendFetchImmediatelyToIsolate();
     },

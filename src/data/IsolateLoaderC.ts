@@ -1,9 +1,10 @@
 import { Platform } from '../platform/Platform';
 import { CacheWriter, type ErrorReport, reportToBackend } from './CacheWriter';
 import { type Clock, systemClock } from './dates/clock';
-import { Db } from './Db';
-import { Pref, PrefKey } from './Pref';
-import { PrefSync } from './PrefSync';
+import type { Db } from './Db';
+import type { Pref } from './Pref';
+import { PrefKey } from './Pref';
+
 import { linkRecords, parseSimpleDb } from './records/linkSimpleDb';
 import type { SimpleDb } from './records/SimpleDb';
 import { registry } from './registry';
@@ -18,6 +19,7 @@ import {
   type WorkerHandle,
 } from './worker/protocol';
 import { SnapshotReviver, SnapshotTextJoiner } from './worker/snapshotParts';
+import { DbKey, PrefServiceKey, PrefSyncKey } from './keys';
 
 export { MainToIsolateDto, MainToIsolateType };
 export type { IsolateUpdaterDto };
@@ -113,14 +115,14 @@ export class IsolateLoaderC {
   static applySnapshot(
     snapshot: SimpleDb,
     {
-      db = registry.find(Db),
-      pref = registry.find(Pref),
+      db = registry.find(DbKey),
+      pref = registry.find(PrefServiceKey),
       clock = systemClock,
       cacheText,
       report = reportToBackend,
     }: { db?: Db; pref?: Pref; clock?: Clock; cacheText?: string; report?: ErrorReport } = {},
   ): void {
-    const prefSync = registry.findOrNull(PrefSync);
+    const prefSync = registry.findOrNull(PrefSyncKey);
     prefSync?.setOffersInsertIndexes(null);
     prefSync?.setOffersInsertableBlocks(null);
     db.updateFromSimple(snapshot);
@@ -280,13 +282,13 @@ export class IsolateLoaderC {
     const session = this.session;
     try {
       const snapshot = linkRecords(reviver.finish(), this.clock);
-      const pref = this.options.pref ?? registry.find(Pref);
+      const pref = this.options.pref ?? registry.find(PrefServiceKey);
       // Dropped only when nobody is signed in: a short token not renewed for 15 minutes is no
       // sign-out.
       if (!(await pref.tokenShortExists()) || !(await pref.getBool(PrefKey.IsAuth))) return;
       if (this.disposed || session !== this.session || !this.token) return;
       IsolateLoaderC.applySnapshot(snapshot, {
-        db: this.options.db ?? registry.find(Db),
+        db: this.options.db ?? registry.find(DbKey),
         pref,
         clock: this.clock,
         cacheText: text.text(),

@@ -10,6 +10,7 @@ import { Pref, PrefKey } from './Pref';
 import { FilterKey, PrefSync } from './PrefSync';
 import { registry } from './registry';
 import { SavedData } from './SavedData';
+import { IsolateLoaderKey, PrefSyncKey } from './keys';
 
 class Filter {
   n = 1;
@@ -119,7 +120,7 @@ describe('tokens', () => {
   });
 
   it('updateShortToken stores the time, the in-memory copy and tells the refresher', async () => {
-    const loader = registry.put(IsolateLoaderC, new IsolateLoaderC());
+    const loader = registry.put(IsolateLoaderKey, new IsolateLoaderC());
     expect(await pref.updateShortToken('short-2')).toBe(true);
     expect(prefs.entries.get('UserTokenShortUpdateDte')).toBe('2024-05-01 13:45:10.123');
     expect(Pref.shortToken).toBe('short-2');
@@ -225,10 +226,10 @@ describe('removal sets', () => {
 
   it('logout keeps the device settings and empties the saved filters and the cache', async () => {
     store(everything);
-    const loader = registry.put(IsolateLoaderC, new IsolateLoaderC());
+    const loader = registry.put(IsolateLoaderKey, new IsolateLoaderC());
     loader.sendTokenToIsolate('s');
     Pref.shortToken = 's';
-    const prefSync = registry.put(PrefSync, new PrefSync(files));
+    const prefSync = registry.put(PrefSyncKey, new PrefSync(files));
     await prefSync.init();
     prefSync.setOffersInsertIndexes([1, 4]);
     prefSync.saveFilter(FilterKey.GamesFilterKey, new Filter(), {

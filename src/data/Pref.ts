@@ -2,10 +2,10 @@ import type { Platform } from '../platform/Platform';
 import type { KeyValueStore } from '../platform/types';
 import { type Clock, systemClock } from './dates/clock';
 import { ZDate } from './dates/ZDate';
-import { IsolateLoaderC } from './IsolateLoaderC';
-import { PrefSync } from './PrefSync';
+
 import { registry } from './registry';
 import { SavedData } from './SavedData';
+import { IsolateLoaderKey, PrefSyncKey } from './keys';
 
 /** A preference key: the text it is stored under. */
 export interface PrefKey {
@@ -175,7 +175,7 @@ export class Pref {
     const stored = await this.set(PrefKey.UserTokenShort, token);
     const timed = await this.set(PrefKey.UserTokenShortUpdateDte, this.clock.now());
     Pref.shortToken = token;
-    registry.findOrNull(IsolateLoaderC)?.sendTokenToIsolate(token);
+    registry.findOrNull(IsolateLoaderKey)?.sendTokenToIsolate(token);
     return stored && timed;
   }
 
@@ -191,8 +191,8 @@ export class Pref {
     let ok = true;
     for (const key of LOGOUT_KEYS) ok = (await this.delete(key)) && ok;
     Pref.shortToken = '';
-    registry.findOrNull(IsolateLoaderC)?.sendTokenToIsolate(null);
-    const prefSync = registry.findOrNull(PrefSync);
+    registry.findOrNull(IsolateLoaderKey)?.sendTokenToIsolate(null);
+    const prefSync = registry.findOrNull(PrefSyncKey);
     if (prefSync !== null) ok = (await prefSync.eraseAll()) && ok;
     ok = (await SavedData.clear()) && ok;
     return ok;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFiles } from '../platform/fakes';
 import { FilterKey, type FilterKind, PrefSync } from './PrefSync';
 import { registry } from './registry';
+import { PrefSyncKey } from './keys';
 
 class TestFilter {
   constructor(
@@ -199,7 +200,7 @@ describe('storage', () => {
   });
 
   it('PrefSync.get returns the registered instance', () => {
-    registry.put(PrefSync, sync);
+    registry.put(PrefSyncKey, sync);
     expect(PrefSync.get()).toBe(sync);
   });
 });

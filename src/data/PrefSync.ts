@@ -1,5 +1,6 @@
 import type { PrivateFiles } from '../platform/types';
 import { registry } from './registry';
+import { PrefSyncKey } from './keys';
 
 export const FilterKey = {
   OffersFilterKey: 'OffersFilterKey',
@@ -37,7 +38,7 @@ export class PrefSync {
 
   /** The registered instance. */
   static get(): PrefSync {
-    return registry.find(PrefSync);
+    return registry.find(PrefSyncKey);
   }
 
   /** The stored JSON values by key; null until `init` has run. */

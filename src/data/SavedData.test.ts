@@ -8,6 +8,7 @@ import { makeSimpleDb, rewardJson, simpleDbJson, userJson } from './records/fixt
 import { SimpleDb } from './records/SimpleDb';
 import { registry } from './registry';
 import { SavedData } from './SavedData';
+import { DbKey } from './keys';
 
 let files: FakeFiles;
 
@@ -44,7 +45,7 @@ describe('SavedData.read', () => {
   let db: Db;
 
   beforeEach(() => {
-    db = registry.put(Db, new Db());
+    db = registry.put(DbKey, new Db());
     db.updateFromSimple(makeSimpleDb({ user: userJson({ fullName: 'Прежний' }) }));
   });
 
@@ -54,9 +55,9 @@ describe('SavedData.read', () => {
     cache(simpleDbJson({ user: userJson({ fullName: 'Из файла' }) }));
     expect(await SavedData.read()).toBe(true);
     expect(db.user?.value.fullName).toBe('Из файла');
-    const offer = db.offers[0].value;
-    expect(offer.merchant).toBe(db.merchants[0].value);
-    expect(db.rewards[0].value.offer).toBe(offer);
+    const offer = db.offers[0]!.value;
+    expect(offer.merchant).toBe(db.merchants[0]!.value);
+    expect(db.rewards[0]!.value.offer).toBe(offer);
     expect(db.settlements.map((s) => s.name)).toEqual(['Минск', 'Брест']);
   });
 

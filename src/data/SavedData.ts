@@ -1,10 +1,11 @@
 import { Platform } from '../platform/Platform';
 import { CacheWriter } from './CacheWriter';
 import { type Clock, systemClock } from './dates/clock';
-import { Db } from './Db';
+
 import { linkSimpleDb } from './records/linkSimpleDb';
 import { registry } from './registry';
 import { reviveInSteps } from './worker/snapshotParts';
+import { DbKey } from './keys';
 
 /** The cache file in the app's private data directory. */
 export class SavedData {
@@ -44,7 +45,7 @@ export class SavedData {
   static async read({ clock = systemClock }: { clock?: Clock } = {}): Promise<boolean> {
     try {
       const files = registry.find(Platform).files;
-      const db = registry.find(Db);
+      const db = registry.find(DbKey);
       if (!(await files.exists(SavedData.fileName))) return false;
       const text = await files.read(SavedData.fileName);
       if (text === null) return false;

@@ -134,7 +134,7 @@ describe('mergeOfferView', () => {
     expect(entry).toBe(db.offers[1]);
     expect(offer.merchant).toBe(merchant);
     expect(offer.category).toBe(storeCategory);
-    expect(storeCategory.title).toBe('Кафе и бары');
+    expect(storeCategory!.title).toBe('Кафе и бары');
     expect(merchant.category).toBe(db.categories[1]);
     expect(db.categories.map((c) => c.id)).toEqual([3, 4]);
   });
@@ -143,15 +143,15 @@ describe('mergeOfferView', () => {
     const offerEntry = db.offers[0];
     const merchantEntry = db.merchants[0];
     const seen: string[] = [];
-    offerEntry.watch((o) => seen.push(`offer ${o.adName} of ${o.merchant.marketName}`));
-    merchantEntry.watch((m) => seen.push(`partner ${m.marketName}`));
+    offerEntry!.watch((o) => seen.push(`offer ${o.adName} of ${o.merchant.marketName}`));
+    merchantEntry!.watch((m) => seen.push(`partner ${m.marketName}`));
     const offer = makeOffer({ adName: 'Скидка 20 %' });
     const merchant = makeMerchant({ marketName: 'Кофейня «Зерно»' });
 
     mergeOfferView(db, { offer, merchant, categories: [makeCategory()] });
     expect(db.offers).toHaveLength(1);
-    expect(offerEntry.value).toBe(offer);
-    expect(merchantEntry.value).toBe(merchant);
+    expect(offerEntry!.value).toBe(offer);
+    expect(merchantEntry!.value).toBe(merchant);
     // The offer is already linked when its watchers hear of it.
     expect(seen).toEqual(['offer Скидка 20 % of Кофейня «Зерно»', 'partner Кофейня «Зерно»']);
   });
@@ -163,7 +163,7 @@ describe('mergeOfferView', () => {
     'changes nothing when the category of %s is not in the reply',
     (_, offerOver, merchantOver) => {
       const before = { offers: db.offers.slice(), merchants: db.merchants.slice() };
-      const title = db.categories[0].title;
+      const title = db.categories[0]!.title;
       expect(() =>
         mergeOfferView(db, {
           offer: makeOffer({ id: 102, ...offerOver }),
@@ -173,7 +173,7 @@ describe('mergeOfferView', () => {
       ).toThrow(LinkError);
       expect(db.offers.slice()).toEqual(before.offers);
       expect(db.merchants.slice()).toEqual(before.merchants);
-      expect(db.categories[0].title).toBe(title);
+      expect(db.categories[0]!.title).toBe(title);
     },
   );
 });
@@ -232,7 +232,7 @@ describe('new notices', () => {
     const entry = db.notifications[0];
     const replacement = makeNotification({ isRead: true });
     expect(mergeNotification(db, replacement)).toBe(entry);
-    expect(entry.value).toBe(replacement);
+    expect(entry!.value).toBe(replacement);
     mergeNotification(db, makeNotification({ id: 502 }));
     expect(db.notifications.map((n) => n.value.id)).toEqual([501, 502]);
   });
@@ -241,8 +241,8 @@ describe('new notices', () => {
     const entry = db.rewards[0];
     const replacement = makeReward({ isOpened: false });
     expect(mergeReward(db, replacement)).toBe(entry);
-    expect(replacement.offer).toBe(db.offers[0].value);
-    expect(replacement.merchant).toBe(db.merchants[0].value);
+    expect(replacement.offer).toBe(db.offers[0]!.value);
+    expect(replacement.merchant).toBe(db.merchants[0]!.value);
     expect(replacement.certificate).toBe(db.certificates[0]);
 
     const added = makeReward({ id: 202, merchantId: 9, certIds: null });
@@ -284,15 +284,15 @@ describe('mergeSearch', () => {
   it('keeps the stored offer count of a known partner and replaces known records in their entries', () => {
     const partnerEntry = db.merchants[0];
     const offerEntry = db.offers[0];
-    partnerEntry.value.offersTotalCount = 7;
+    partnerEntry!.value.offersTotalCount = 7;
     mergeSearch(db, {
       offers: [makeOffer({ adName: 'Новое' })],
       merchants: [makeMerchant({ offersTotalCount: 1, marketName: 'Кофейня 2' })],
     });
     expect(db.merchants).toHaveLength(1);
-    expect(partnerEntry.value).toMatchObject({ marketName: 'Кофейня 2', offersTotalCount: 7 });
-    expect(offerEntry.value.adName).toBe('Новое');
-    expect(offerEntry.value.merchant).toBe(partnerEntry.value);
+    expect(partnerEntry!.value).toMatchObject({ marketName: 'Кофейня 2', offersTotalCount: 7 });
+    expect(offerEntry!.value.adName).toBe('Новое');
+    expect(offerEntry!.value.merchant).toBe(partnerEntry!.value);
   });
 
   it('skips what the store cannot link and returns store order, not reply order', () => {

@@ -1,32 +1,45 @@
-/** Process-wide service registry keyed by class. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ServiceKey<T> = abstract new (...args: any[]) => T;
+/**
+ * A typed registry key: a small token, so that looking a service up imports no concrete class.
+ * Declared once per service, beside the service interfaces of its layer.
+ */
+export class ServiceKey<T> {
+  declare private readonly _service: T;
 
-const services = new Map<ServiceKey<unknown>, unknown>();
+  constructor(readonly name: string) {}
+}
+
+/** An interface-like abstract class (the platform services) or a route controller's class. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ClassKey<T> = abstract new (...args: any[]) => T;
+
+/** What the registry is keyed by. */
+export type AnyKey<T> = ServiceKey<T> | ClassKey<T>;
+
+const services = new Map<AnyKey<unknown>, unknown>();
 
 export const registry = {
   /** Registers `instance` under `key`, replacing an earlier one. */
-  put<T>(key: ServiceKey<T>, instance: T): T {
+  put<T>(key: AnyKey<T>, instance: T): T {
     services.set(key, instance);
     return instance;
   },
 
   /** The instance under `key`; throws when none is registered. */
-  find<T>(key: ServiceKey<T>): T {
+  find<T>(key: AnyKey<T>): T {
     if (!services.has(key)) throw new Error(`${key.name} is not registered`);
     return services.get(key) as T;
   },
 
-  findOrNull<T>(key: ServiceKey<T>): T | null {
+  findOrNull<T>(key: AnyKey<T>): T | null {
     return services.has(key) ? (services.get(key) as T) : null;
   },
 
-  isRegistered(key: ServiceKey<unknown>): boolean {
+  isRegistered(key: AnyKey<unknown>): boolean {
     return services.has(key);
   },
 
   /** Removes `key`; when `instance` is given, only if it is still the one registered. */
-  delete<T>(key: ServiceKey<T>, instance?: T): boolean {
+  delete<T>(key: AnyKey<T>, instance?: T): boolean {
     if (instance !== undefined && services.get(key) !== instance) return false;
     return services.delete(key);
   },

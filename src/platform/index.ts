@@ -30,6 +30,15 @@ import { MemoryScreenProtection, type ScreenProtection } from './privacy';
 import { CapacitorScreenProtection } from './privacy/capacitor';
 import { FakePushMessaging, WebPushMessaging, type PushMessaging } from './push';
 import { CapacitorPushMessaging } from './push/capacitor';
+import {
+  type Clipboard,
+  MemoryClipboard,
+  MemoryShareSheet,
+  type ShareSheet,
+  WebClipboard,
+  WebShareSheet,
+} from './sharing';
+import { CapacitorClipboard, CapacitorShareSheet } from './sharing/capacitor';
 
 export { Platform } from './Platform';
 export type * from './types';
@@ -85,6 +94,8 @@ export interface DeviceServices {
   orientation: OrientationLock;
   statusBar: SystemStatusBar;
   screenProtection: ScreenProtection;
+  clipboard: Clipboard;
+  share: ShareSheet;
 }
 
 /**
@@ -103,6 +114,8 @@ export function createDeviceServices({ recordCrashes = false } = {}): DeviceServ
       orientation: new CapacitorOrientationLock(),
       statusBar: new CapacitorStatusBar(),
       screenProtection: new CapacitorScreenProtection(),
+      clipboard: new CapacitorClipboard(),
+      share: new CapacitorShareSheet(),
     };
   }
   return {
@@ -114,6 +127,8 @@ export function createDeviceServices({ recordCrashes = false } = {}): DeviceServ
     orientation: new MemoryOrientationLock(),
     statusBar: new MemoryStatusBar(),
     screenProtection: new MemoryScreenProtection(),
+    clipboard: new WebClipboard(),
+    share: new WebShareSheet(),
   };
 }
 
@@ -126,6 +141,8 @@ export interface FakeDeviceServices extends DeviceServices {
   orientation: MemoryOrientationLock;
   statusBar: MemoryStatusBar;
   screenProtection: MemoryScreenProtection;
+  clipboard: MemoryClipboard;
+  share: MemoryShareSheet;
 }
 
 /** In-memory device services for tests; `startLink` is the link that "started" the client. */
@@ -141,5 +158,7 @@ export function fakeDeviceServices({
     orientation: new MemoryOrientationLock(),
     statusBar: new MemoryStatusBar(),
     screenProtection: new MemoryScreenProtection(),
+    clipboard: new MemoryClipboard(),
+    share: new MemoryShareSheet(),
   };
 }

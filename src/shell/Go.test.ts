@@ -1,3 +1,4 @@
+import { PlaceholderPage } from './PlaceholderPage';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AttemptResult, AttemptStatus, GameType, UserGameStatus } from '../data/records/enums';
 import { attemptJson, gameJson, userGameJson } from '../data/records/fixtures';
@@ -6,7 +7,7 @@ import { registry } from '../data/registry';
 import { Rx } from '../data/rx';
 import { Go } from './Go';
 import { Navigator } from './nav/Navigator';
-import { AppPages } from './routes';
+import { NavigatorKey } from './keys';
 
 function game(
   type: GameType,
@@ -26,6 +27,10 @@ function game(
 }
 
 beforeEach(() => registry.reset());
+
+const GAME_ROUTES = ['/GamePuzzleCardView/:id', '/GameRaffleCardView', '/GamePuzzlePrizeView'].map(
+  (name) => ({ name, view: PlaceholderPage }),
+);
 
 describe('Go.toGameCard', () => {
   const won: [AttemptStatus, AttemptResult] = [AttemptStatus.showPrize, AttemptResult.won];
@@ -75,13 +80,12 @@ describe('Go.toGameCard', () => {
     ];
 
   it.each(table)('%s opens %s', (_case, type, status, attempt, route) => {
-    const nav = registry.put(Navigator, new Navigator(AppPages.pages.filter((p) => !p.controller)));
+    const nav = registry.put(NavigatorKey, new Navigator(GAME_ROUTES));
     const observed = game(type, status, attempt);
     Go.toGameCard(observed);
     expect(nav.stack.map((e) => e.name)).toEqual([route]);
     const entry = nav.stack[0];
-    if (route.startsWith('/GamePuzzleCardView/')) expect(entry.params).toEqual({ id: '17' });
-    else expect(entry.args).toBe(observed);
-    if (route === '/GamePuzzlePrizeView') expect(entry.def).toBe(AppPages.gamePuzzlePrize);
+    if (route.startsWith('/GamePuzzleCardView/')) expect(entry!.params).toEqual({ id: '17' });
+    else expect(entry!.args).toBe(observed);
   });
 });

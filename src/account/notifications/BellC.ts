@@ -1,5 +1,5 @@
-import { action, makeObservable, observable } from 'mobx';
-import { Db } from '../../data/Db';
+import { computed, makeObservable } from 'mobx';
+import { DbKey } from '../../data/keys';
 import { registry } from '../../data/registry';
 import type { Notification } from '../../data/records/rewards';
 
@@ -8,30 +8,23 @@ export type NotificationsSource = () => Iterable<Pick<Notification, 'isRead'>>;
 
 /** The notifications of the registered store. */
 function* storeNotifications(): Iterable<Notification> {
-  for (const notice of registry.find(Db).notifications) yield notice.value;
+  for (const notice of registry.find(DbKey).notifications) yield notice.value;
 }
 
-/** Whether the bell shows unread notifications; one for the whole run. */
+/**
+ * Whether the bell shows unread notifications; one for the whole run. Computed from the store's
+ * notifications, so it follows every change of their list or of a read flag.
+ */
 export class BellC {
-  notificationsActive = false;
-
   constructor(private readonly notifications: NotificationsSource = storeNotifications) {
-    makeObservable(this, {
-      notificationsActive: observable,
-      updateNotificationsActive: action,
-    });
-    this.updateNotificationsActive();
+    makeObservable(this, { notificationsActive: computed });
   }
 
   /** True when any notification is not read yet. */
-  updateNotificationsActive(): void {
-    let unread = false;
+  get notificationsActive(): boolean {
     for (const notification of this.notifications()) {
-      if (!notification.isRead) {
-        unread = true;
-        break;
-      }
+      if (!notification.isRead) return true;
     }
-    this.notificationsActive = unread;
+    return false;
   }
 }

@@ -1,5 +1,6 @@
+import { NavigatorKey } from '../../shell/keys';
 import { registry } from '../../data/registry';
-import { Navigator } from '../../shell/nav/Navigator';
+
 import styles from './NotificationPage.module.css';
 
 function NotificationSheet({ load }: { load: boolean }) {
@@ -16,7 +17,7 @@ export const NotificationPage = {
   /** Opens the notification list as a sheet over 93 % of the screen; resolves when it closes. */
   async show({ load = false }: { load?: boolean } = {}): Promise<void> {
     await registry
-      .find(Navigator)
+      .find(NavigatorKey)
       .showOverlay(() => <NotificationSheet load={load} />, { kind: 'sheet' });
   },
 };

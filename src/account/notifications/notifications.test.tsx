@@ -1,3 +1,5 @@
+import { autorun, observable } from 'mobx';
+import type { AnyRoutes } from '../../shell/nav/routeTypes';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Db } from '../../data/Db';
@@ -9,21 +11,23 @@ import { NavigatorView } from '../../shell/nav/NavigatorView';
 import { Bell } from './Bell';
 import { BellC } from './BellC';
 import { NotificationPage } from './NotificationPage';
+import { DbKey } from '../../data/keys';
+import { NavigatorKey } from '../../shell/keys';
 
 const notes = (...read: boolean[]) => read.map((isRead) => ({ isRead }));
 
-let nav: Navigator;
+let nav: Navigator<AnyRoutes>;
 
 beforeEach(() => {
   registry.reset();
-  nav = new Navigator([{ name: '/A', view: () => null }], { afterFrame: () => {} });
-  registry.put(Navigator, nav);
+  nav = new Navigator<AnyRoutes>([{ name: '/A', view: () => null }], { afterFrame: () => {} });
+  registry.put(NavigatorKey, nav);
   void nav.replaceAll('/A');
 });
 
 afterEach(cleanup);
 
-describe('BellC.updateNotificationsActive', () => {
+describe('BellC.notificationsActive', () => {
   it.each([
     ['no notifications', notes(), false],
     ['all read', notes(true, true), false],
@@ -33,22 +37,21 @@ describe('BellC.updateNotificationsActive', () => {
     expect(new BellC(() => list).notificationsActive).toBe(active);
   });
 
-  it('follows the list when asked again', () => {
-    const list = notes(true);
+  it('follows an observed list as notices arrive and are read', () => {
+    const list = observable(notes(true));
     const bell = new BellC(() => list);
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(bell.notificationsActive));
     list.push({ isRead: false });
-    expect(bell.notificationsActive).toBe(false);
-    bell.updateNotificationsActive();
-    expect(bell.notificationsActive).toBe(true);
-    list[1].isRead = true;
-    bell.updateNotificationsActive();
-    expect(bell.notificationsActive).toBe(false);
+    list[1]!.isRead = true;
+    stop();
+    expect(seen).toEqual([false, true, false]);
   });
 });
 
 describe('BellC on the store', () => {
   it('reads the read flags of the registered store, also after they change', () => {
-    const db = registry.put(Db, new Db());
+    const db = registry.put(DbKey, new Db());
     db.notifications.replace([
       new Rx(makeNotification({ id: 1, isRead: true })),
       new Rx(makeNotification({ id: 2, isRead: false })),
@@ -56,12 +59,13 @@ describe('BellC on the store', () => {
     const bell = new BellC();
     expect(bell.notificationsActive).toBe(true);
     for (const notice of db.notifications) notice.update((n) => (n.isRead = true));
-    bell.updateNotificationsActive();
     expect(bell.notificationsActive).toBe(false);
+    db.notifications.push(new Rx(makeNotification({ id: 3, isRead: false })));
+    expect(bell.notificationsActive).toBe(true);
   });
 
   it('fails loudly when no store is registered', () => {
-    expect(() => new BellC()).toThrow(/Db/);
+    expect(() => new BellC().notificationsActive).toThrow(/Db/);
   });
 });
 
@@ -69,12 +73,13 @@ describe('Bell', () => {
   const picture = () => screen.getByRole('button').querySelector('img')!.getAttribute('src');
 
   it('shows the active picture while a notification is unread, redrawn on change', () => {
-    const list = notes(true);
-    const bell = registry.put(BellC, new BellC(() => list));
+    const list = observable(notes(true));
+    registry.put(BellC, new BellC(() => list));
     render(<Bell fromPageBar />);
     expect(picture()).toBe('/img/bell_48.png');
-    list[0].isRead = false;
-    act(() => bell.updateNotificationsActive());
+    act(() => {
+      list[0]!.isRead = false;
+    });
     expect(picture()).toBe('/img/bell_48_active.png');
   });
 

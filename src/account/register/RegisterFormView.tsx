@@ -1,9 +1,10 @@
+import type { RouteName } from '../../shell/routes';
 import { observer } from 'mobx-react-lite';
 import { useId, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { registry } from '../../data/registry';
 import { ZeloLoadingOverlay } from '../../shell/brandMark/ZeloLoadingOverlay';
-import { Navigator, type RouteEntry } from '../../shell/nav/Navigator';
-import { controllerOf } from '../../shell/screens/screenNav';
+import { type RouteEntry } from '../../shell/nav/Navigator';
+import { controllerOf } from '../../shell/nav/controllerOf';
 import { Colors } from '../../shell/theme/colors';
 import { assetUrl } from '../../shell/widgets/assets';
 import { BlueButton } from '../../shell/widgets/buttons/presets';
@@ -16,12 +17,13 @@ import { PasswordRuleLines } from '../signin/formFields';
 import { RegisterFormViewC, type BiometricKind } from './RegisterFormViewC';
 import tap from '../../shell/widgets/tapArea.module.css';
 import styles from './RegisterForm.module.css';
+import { NavigatorKey } from '../../shell/keys';
 
 /** The separator between the document links. */
 export const DOCUMENT_SEPARATOR = ', ';
 
 /** The documents the consent names, each opening its screen over the form. */
-export const CONSENT_DOCUMENTS: readonly { text: string; route: string }[] = [
+export const CONSENT_DOCUMENTS: readonly { text: string; route: RouteName }[] = [
   { text: 'Правила программы', route: '/AppRulesView' },
   { text: 'Правила пользования', route: '/UseRulesView' },
   { text: 'Политику конфиденциальности', route: '/PrivacyPolicyView' },
@@ -36,13 +38,13 @@ export const BUBBLE_TEXT =
 const noWhiteSpace: InputFormatter = (_old, next) => next.replace(/\s+/g, '');
 
 /** A document link: opens `route` on top of the form. */
-function link(text: string, route: string): ReactNode {
+function link(text: string, route: RouteName): ReactNode {
   return (
     <button
       key={route}
       type="button"
       className={styles.link}
-      onClick={() => void registry.find(Navigator).push(route)}
+      onClick={() => void registry.find(NavigatorKey).push(route)}
     >
       {text}
     </button>
@@ -143,7 +145,7 @@ export const RegisterFormView = observer(function RegisterFormView({
         <BackLayout
           backgroundColor={Colors.lightGrey}
           showSupport
-          backAction={() => registry.find(Navigator).back()}
+          backAction={() => registry.find(NavigatorKey).back()}
         >
           <FitPage>
             <div className={styles.form} ref={formRef}>

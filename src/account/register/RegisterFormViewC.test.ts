@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PrefKey } from '../../data/Pref';
-import { ErrorViewArgs } from '../../shell/routeArgs';
+import { ErrorViewArgs } from '../../shell/routes';
 import { accountTestBed, flush } from '../signin/accountTestBed';
 import {
   EMAIL_PATTERN,

@@ -6,7 +6,7 @@ import { ContentPageMobileTarget } from '../../data/records/enums';
 import { registry } from '../../data/registry';
 import { Biometrics, createBiometrics } from '../../platform/biometrics';
 import type { Controller } from '../../shell/nav/Navigator';
-import { ErrorViewArgs } from '../../shell/routeArgs';
+import { ErrorViewArgs } from '../../shell/routes';
 import { errorViewPage } from '../../shell/screens/crash/ErrorView';
 import { TextController } from '../../shell/widgets/input/TextController';
 import { accountDeps, type AccountDeps } from '../signin/accountDeps';

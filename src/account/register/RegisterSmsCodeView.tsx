@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ZeloLoadingOverlay } from '../../shell/brandMark/ZeloLoadingOverlay';
 import type { RouteEntry } from '../../shell/nav/Navigator';
-import { controllerOf } from '../../shell/screens/screenNav';
+import { controllerOf } from '../../shell/nav/controllerOf';
 import { Colors } from '../../shell/theme/colors';
 import { BackLayout } from '../../shell/widgets/frames/BackLayout';
 import { formatTimer } from './formatTimer';

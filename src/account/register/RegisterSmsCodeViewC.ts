@@ -5,10 +5,10 @@ import type { ZDate } from '../../data/dates/ZDate';
 import { registry } from '../../data/registry';
 import type { Controller, RouteContext } from '../../shell/nav/Navigator';
 import { TextController } from '../../shell/widgets/input/TextController';
-import { LoginViewArgs } from '../args';
+import { LoginViewArgs } from '../../shell/routes';
 import { accountDeps, type AccountDeps } from '../signin/accountDeps';
 import { LoginViewC } from '../signin/LoginViewC';
-import { RegisterSmsCodeViewArgs } from './RegisterSmsCodeViewArgs';
+import { RegisterSmsCodeViewArgs } from '../../shell/routes';
 import { WebSmsCodeListener, type SmsCodeListener } from './smsCodeListener';
 
 export const RESEND_SECONDS = 59;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { ZeloLoadingOverlay } from '../../shell/brandMark/ZeloLoadingOverlay';
 import type { RouteEntry } from '../../shell/nav/Navigator';
-import { controllerOf } from '../../shell/screens/screenNav';
+import { controllerOf } from '../../shell/nav/controllerOf';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { BlueButton } from '../../shell/widgets/buttons/presets';
 import { InputLabel } from '../../shell/widgets/input/InputText';

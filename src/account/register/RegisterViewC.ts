@@ -4,7 +4,7 @@ import type { Controller } from '../../shell/nav/Navigator';
 import { TextController } from '../../shell/widgets/input/TextController';
 import { accountDeps, type AccountDeps } from '../signin/accountDeps';
 import { PHONE_HINT, PHONE_START, PhoneInputHelper } from '../signin/PhoneInputHelper';
-import { RegisterSmsCodeViewArgs } from './RegisterSmsCodeViewArgs';
+import { RegisterSmsCodeViewArgs } from '../../shell/routes';
 
 export const PHONE_CHECK_FAILED_TEXT =
   'Произошла ошибка при проверке телефона. Проверьте правильность и попробуйте ещё раз';

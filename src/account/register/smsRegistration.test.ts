@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckPhoneStatus, CheckPhoneViaSmsDto } from '../../data/api/accountResults';
 import { ZDate } from '../../data/dates/ZDate';
 import { registry } from '../../data/registry';
-import { LoginViewArgs } from '../args';
+import { LoginViewArgs } from '../../shell/routes';
 import { accountTestBed, flush, TEST_NOW } from '../signin/accountTestBed';
 import { LoginViewC } from '../signin/LoginViewC';
 import { PHONE_HINT } from '../signin/PhoneInputHelper';
 import { formatTimer } from './formatTimer';
 import { RegisterSmsCodeViewC, RESEND_FAILED_TEXT, RESENT_TEXT } from './RegisterSmsCodeViewC';
-import { RegisterSmsCodeViewArgs } from './RegisterSmsCodeViewArgs';
+import { RegisterSmsCodeViewArgs } from '../../shell/routes';
 import { PHONE_CHECK_FAILED_TEXT, RegisterViewC, WRONG_PHONE_HINT } from './RegisterViewC';
 import type { SmsCodeListener } from './smsCodeListener';
 
@@ -21,7 +21,7 @@ beforeEach(() => {
 
 function top() {
   const entry = bed.nav.stack[bed.nav.stack.length - 1];
-  return { name: entry.name, args: entry.args, depth: bed.nav.stack.length };
+  return { name: entry!.name, args: entry!.args, depth: bed.nav.stack.length };
 }
 
 describe('formatTimer', () => {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { ZeloLoadingOverlay } from '../../shell/brandMark/ZeloLoadingOverlay';
 import type { RouteEntry } from '../../shell/nav/Navigator';
-import { controllerOf } from '../../shell/screens/screenNav';
+import { controllerOf } from '../../shell/nav/controllerOf';
 import { Colors } from '../../shell/theme/colors';
 import { BlueButton } from '../../shell/widgets/buttons/presets';
 import { BackLayout } from '../../shell/widgets/frames/BackLayout';

@@ -4,9 +4,9 @@ import type { ZDate } from '../../data/dates/ZDate';
 import { PrefKey } from '../../data/Pref';
 import { ContentPageMobileTarget } from '../../data/records/enums';
 import type { Controller, RouteContext } from '../../shell/nav/Navigator';
-import { SplashScreenArgs } from '../../shell/routeArgs';
+import { SplashScreenArgs } from '../../shell/routes';
 import { TextController } from '../../shell/widgets/input/TextController';
-import { LoginViewArgs } from '../args';
+import { LoginViewArgs } from '../../shell/routes';
 import { accountDeps, type AccountDeps } from './accountDeps';
 import { PHONE_HINT, PHONE_START, PhoneInputHelper } from './PhoneInputHelper';
 

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { FirebaseAnalyticRecords } from '../../data/analytics/FirebaseAnalyticRecords';
 import type { Controller, RouteContext } from '../../shell/nav/Navigator';
-import { SplashScreenArgs } from '../../shell/routeArgs';
+import { SplashScreenArgs } from '../../shell/routes';
 import { TextController } from '../../shell/widgets/input/TextController';
-import { LoginViewArgs, PasswordViewArgs } from '../args';
+import { LoginViewArgs, PasswordViewArgs } from '../../shell/routes';
 import { accountDeps, type AccountDeps } from './accountDeps';
 
 /** The controller of "/PasswordView": the password alone, for the phone the client knows. */

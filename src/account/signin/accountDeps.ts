@@ -1,15 +1,16 @@
-import { Api } from '../../data/api/Api';
 import { isRequestAbandoned } from '../../data/api/RequestAbandoned';
 import type { ApiAccount, RegistrationForm } from '../../data/api/account';
 import type { CheckPhoneStatus, CheckPhoneViaSmsDto } from '../../data/api/accountResults';
 import { systemClock, type Clock } from '../../data/dates/clock';
 import type { ContentPageMobileTarget } from '../../data/records/enums';
-import { Pref } from '../../data/Pref';
+import type { Pref } from '../../data/Pref';
 import { registry } from '../../data/registry';
 import { SavedData } from '../../data/SavedData';
-import { Navigator } from '../../shell/nav/Navigator';
+import type { Navigator } from '../../shell/nav/Navigator';
 import { PopupContentPage, type PopupAction } from '../../shell/popups/PopupContentPage';
 import { ErrorSnackBar, InfoSnackBar } from '../../shell/widgets/snackbar/snackbars';
+import { ApiKey, PrefServiceKey } from '../../data/keys';
+import { NavigatorKey } from '../../shell/keys';
 
 /** What the sign-in and registration screens use of `Api`. */
 export interface AccountApi {
@@ -47,9 +48,9 @@ export interface AccountDeps {
 /** The registered services, looked up on each use. */
 export function accountDeps(overrides: Partial<AccountDeps> = {}): AccountDeps {
   return {
-    nav: () => registry.find(Navigator),
-    pref: () => registry.find(Pref),
-    api: () => registry.find(Api),
+    nav: () => registry.find(NavigatorKey),
+    pref: () => registry.find(PrefServiceKey),
+    api: () => registry.find(ApiKey),
     clearCache: () => SavedData.clear(),
     infoSnack: (text) => InfoSnackBar.show(text),
     errorSnack: (picture, text) => ErrorSnackBar.show(picture, text),

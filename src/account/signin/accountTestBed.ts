@@ -12,6 +12,8 @@ import { Navigator, type RouteDef } from '../../shell/nav/Navigator';
 import { PlaceholderPage } from '../../shell/PlaceholderPage';
 import type { PopupAction } from '../../shell/popups/PopupContentPage';
 import type { AccountDeps } from './accountDeps';
+import { PrefServiceKey } from '../../data/keys';
+import { NavigatorKey } from '../../shell/keys';
 
 export const TEST_NOW = Date.parse('2025-03-05T10:00:00Z');
 
@@ -32,9 +34,9 @@ export function accountTestBed() {
   const platform = registry.put(Platform, fakePlatform());
   const analytics = fakeAnalyticsServices();
   registry.put(AnalyticsLog, analytics.log);
-  const pref = registry.put(Pref, new Pref(platform, fixedClock(TEST_NOW)));
+  const pref = registry.put(PrefServiceKey, new Pref(platform, fixedClock(TEST_NOW)));
   const routes: RouteDef[] = ROUTES.map((name) => ({ name, view: PlaceholderPage }));
-  const nav = registry.put(Navigator, new Navigator(routes, { afterFrame: () => {} }));
+  const nav = registry.put(NavigatorKey, new Navigator(routes, { afterFrame: () => {} }));
   const api = {
     ping: vi.fn(async () => true),
     auth: vi.fn(async (_password: string, _phone: string): Promise<boolean | null> => true),

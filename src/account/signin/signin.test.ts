@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { RequestAbandoned } from '../../data/api/RequestAbandoned';
 import { ZDate } from '../../data/dates/ZDate';
 import { PrefKey } from '../../data/Pref';
-import { SplashScreenArgs } from '../../shell/routeArgs';
-import { LoginViewArgs, PasswordViewArgs } from '../args';
+import { SplashScreenArgs } from '../../shell/routes';
+import { LoginViewArgs, PasswordViewArgs } from '../../shell/routes';
 import { accountTestBed } from './accountTestBed';
 import {
   banLine,
@@ -30,7 +30,7 @@ function login(args?: LoginViewArgs) {
 
 function top() {
   const entry = bed.nav.stack[bed.nav.stack.length - 1];
-  return { name: entry.name, args: entry.args, depth: bed.nav.stack.length };
+  return { name: entry!.name, args: entry!.args, depth: bed.nav.stack.length };
 }
 
 describe('LoginViewC.onInit', () => {

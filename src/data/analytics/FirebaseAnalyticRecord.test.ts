@@ -8,13 +8,14 @@ import {
   type FakeAnalyticsServices,
   type FakeBehaviour,
 } from '../../platform/analytics';
-import { Api } from '../api/Api';
+import type { Api } from '../api/Api';
 import type { JsonObject } from '../api/ApiResult';
 import { registry } from '../registry';
 import { AnalyticScreen, attributionTokenTable, tokenTableEvents } from './catalogue';
 import { AWAITED_EVENT_WAIT_MS, FirebaseAnalyticRecord } from './FirebaseAnalyticRecord';
 import { FirebaseAnalyticRecords } from './FirebaseAnalyticRecords';
 import type { ServerAnalyticRecord } from './ServerAnalyticRecord';
+import { ApiKey } from '../keys';
 
 let services: FakeAnalyticsServices;
 let visits: JsonObject[];
@@ -43,7 +44,7 @@ beforeEach(() => {
       visits.push(record.toJson());
     },
   };
-  registry.put(Api, api as unknown as Api);
+  registry.put(ApiKey, api as unknown as Api);
   FirebaseAnalyticRecord.userId = null;
   FirebaseAnalyticRecord.eventTokens = attributionTokenTable(configured);
 });

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { apiTestBed, settle, signedIn, type ApiTestBed } from '../api/apiTestBed';
-import { Api } from '../api/Api';
+
 import type { FakeReply } from '../api/fakeHttp';
 import { registry } from '../registry';
 import { Att, ServerAnalyticRecord, ServerAnalyticRecords } from './ServerAnalyticRecord';
+import { ApiKey } from '../keys';
 
 let bed: ApiTestBed;
 
@@ -65,7 +66,7 @@ describe('visit record bodies', () => {
     record().log();
     await settle();
     expect(bed.http.names).toEqual(['logAnalytic']);
-    const sent = bed.http.requests[0].body as object;
+    const sent = bed.http.requests[0]!.body as object;
     expect(sent).toEqual(body);
     expect(Object.keys(sent)).toEqual(KEYS);
   });
@@ -87,7 +88,7 @@ describe('sending', () => {
       ServerAnalyticRecords.get.faq.log();
       await settle();
       expect(bed.http.names).toEqual(['logAnalytic']);
-      expect(bed.http.requests[0].headers.authorization).toBe(auth);
+      expect(bed.http.requests[0]!.headers.authorization).toBe(auth);
     },
   );
 
@@ -116,7 +117,7 @@ describe('sending', () => {
   });
 
   it('does nothing without a backend client', () => {
-    registry.delete(Api);
+    registry.delete(ApiKey);
     expect(() => ServerAnalyticRecords.get.open.log()).not.toThrow();
   });
 

@@ -1,6 +1,6 @@
-import { Api } from '../api/Api';
 import type { JsonObject } from '../api/ApiResult';
 import { registry } from '../registry';
+import { ApiKey } from '../keys';
 
 export type VisitAction = 'open' | 'resume' | 'visit' | 'attPrompt';
 
@@ -64,7 +64,7 @@ export class ServerAnalyticRecord {
   log({ deepLink = false }: { deepLink?: boolean } = {}): void {
     this.deepLink = deepLink;
     try {
-      void registry.find(Api).logAnalytic(this);
+      void registry.find(ApiKey).logAnalytic(this);
     } catch {
       // Without a backend client there is nowhere to send it.
     }

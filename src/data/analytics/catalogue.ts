@@ -159,7 +159,7 @@ export function attributionTokenTable(
   return new Map(
     tokenTableEvents.map((event) => [
       event,
-      emptyTokenEvents.has(event) || !Object.hasOwn(configured, event) ? '' : configured[event],
+      emptyTokenEvents.has(event) ? '' : (configured[event] ?? ''),
     ]),
   );
 }

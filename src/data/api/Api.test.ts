@@ -3,8 +3,8 @@ import { deflateSync, gzipSync } from 'fflate';
 import { registry } from '../registry';
 import { Pref, PrefKey } from '../Pref';
 import { IsolateLoaderC } from '../IsolateLoaderC';
-import { SplashScreenArgs } from '../../shell/routeArgs';
-import { LoginViewArgs, PasswordViewArgs } from '../../account/args';
+import { SplashScreenArgs } from '../../shell/routes';
+import { LoginViewArgs, PasswordViewArgs } from '../../shell/routes';
 import { Api } from './Api';
 import { joinUrl } from './ApiBase';
 import { ApiResult } from './ApiResult';
@@ -13,6 +13,7 @@ import { apiTestBed, TEST_BASE_URL, type FakeNav, type StoredPrefs } from './api
 import { gzipDecoder } from './gzipDecoder';
 import { RequestAbandoned } from './RequestAbandoned';
 import { TokenType, tokenTypeOf } from './tokenKinds';
+import { IsolateLoaderKey } from '../keys';
 
 const BASE = TEST_BASE_URL;
 
@@ -78,23 +79,23 @@ describe('_post', () => {
   });
 
   it('exchanges the short token first, then sends the call with the new token and the device headers', async () => {
-    const loader = registry.put(IsolateLoaderC, new IsolateLoaderC());
+    const loader = registry.put(IsolateLoaderKey, new IsolateLoaderC());
     answer(() => ({ body: { ok: true, data: { x: 1 } } }));
     const result = await api._post('logout', { data: { a: 1 } });
     expect(result).toEqual(new ApiResult(true, { x: 1 }, undefined));
     expect(http.names).toEqual(['RefreshShortToken', 'logout']);
     const [exchange, call] = http.requests;
-    expect(exchange.headers.authorization).toBe('Bearer short-0');
-    expect(exchange.body).toBeNull();
-    expect(call.headers).toMatchObject({
+    expect(exchange!.headers.authorization).toBe('Bearer short-0');
+    expect(exchange!.body).toBeNull();
+    expect(call!.headers).toMatchObject({
       authorization: 'Bearer fresh-1',
       appversion: '1.0.0',
       operatingsystem: 'android',
       operatingsystemversion: '14',
       'content-type': 'application/json',
     });
-    expect(call.body).toEqual({ a: 1 });
-    expect(call.url).toBe(`${BASE}/logout`);
+    expect(call!.body).toEqual({ a: 1 });
+    expect(call!.url).toBe(`${BASE}/logout`);
     expect(Pref.shortToken).toBe('fresh-1');
     expect(await pref.getText(PrefKey.UserTokenShort)).toBe('fresh-1');
     expect(loader.token).toBe('fresh-1');
@@ -117,7 +118,7 @@ describe('_post', () => {
     await setup({ UserTokenLong: '' });
     answer(() => ({ body: { ok: true } }));
     await api._post('checkCodeJan');
-    expect(http.requests[0].headers).not.toHaveProperty('authorization');
+    expect(http.requests[0]!.headers).not.toHaveProperty('authorization');
   });
 
   it.each([
@@ -226,7 +227,7 @@ describe('lost sign-in (body "code" 401)', () => {
     answer(() => ({ body: { code: 401, data: { disabledTo: ban } } }));
     await expect(api._post('logout')).rejects.toBeInstanceOf(RequestAbandoned);
     expect(nav.log).toHaveLength(1);
-    const { name, args } = nav.log[0];
+    const { name, args } = nav.log[0]!;
     expect(name).toBe('/LoginView');
     expect((args as LoginViewArgs).phone).toBe('+375 29 123-45-67');
     expect((args as LoginViewArgs).disabledTo?.toString()).toBe('2030-01-01 00:00:00.000');
@@ -243,7 +244,7 @@ describe('lost sign-in (body "code" 401)', () => {
     answer(() => ({ body: { code: 401, ...extra, data: { disabledTo: ban } } }));
     await expect(api._post('logout')).rejects.toBeInstanceOf(RequestAbandoned);
     expect(nav.log.map((n) => [n.kind, n.name])).toEqual([['replaceAll', '/LoginView']]);
-    expect((nav.log[0].args as LoginViewArgs).disabledTo?.toString()).toBe(
+    expect((nav.log[0]?.args as LoginViewArgs).disabledTo?.toString()).toBe(
       '2030-01-01 00:00:00.000',
     );
     expect(await pref.getBoolOrNull(PrefKey.IsAuth)).toBeNull();
@@ -324,9 +325,9 @@ describe('ping', () => {
   ] as const)('%o → %s', async (reply, up) => {
     http.handler = () => reply;
     expect(await api.ping()).toBe(up);
-    expect(http.requests[0].method).toBe('GET');
-    expect(http.requests[0].url).toBe(`${BASE}/ping`);
-    expect(http.requests[0].headers).not.toHaveProperty('appversion');
+    expect(http.requests[0]!.method).toBe('GET');
+    expect(http.requests[0]!.url).toBe(`${BASE}/ping`);
+    expect(http.requests[0]!.headers).not.toHaveProperty('appversion');
     expect(nav.log).toEqual([]);
   });
 });

@@ -1,10 +1,19 @@
 import { registry } from '../registry';
-import { ApiProfile } from './profile';
+import { ApiKey } from '../keys';
+import { ApiAccount } from './account';
+import { withBadges } from './badges';
+import { withCards } from './cards';
+import { withGames } from './games';
+import { withProfile } from './profile';
+import { withSpending } from './spending';
 
-/** The backend client: every backend method, on the transport of `ApiBase`. */
-export class Api extends ApiProfile {
+/**
+ * The backend client: every backend method, on the transport of `ApiBase`. The profile, card,
+ * spending, game and badge calls come from their area files.
+ */
+export class Api extends withBadges(withGames(withSpending(withCards(withProfile(ApiAccount))))) {
   /** The exchange of the registered `Api`; screens start it when they open. */
   static refreshToken(): Promise<boolean> {
-    return registry.find(Api).refreshShortToken();
+    return registry.find(ApiKey).refreshShortToken();
   }
 }

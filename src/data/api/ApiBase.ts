@@ -7,18 +7,20 @@ import axios, {
 } from 'axios';
 import { registry } from '../registry';
 import { Pref, PrefKey } from '../Pref';
-import { IsolateLoaderC } from '../IsolateLoaderC';
+
 import { apiBaseUrl } from '../config';
 import { Platform } from '../../platform/Platform';
-import { Navigator } from '../../shell/nav/Navigator';
-import { SplashScreenArgs } from '../../shell/routeArgs';
-import { LoginViewArgs, PasswordViewArgs } from '../../account/args';
+import type { Navigator } from '../../shell/nav/Navigator';
+import { SplashScreenArgs } from '../../shell/routes';
+import { LoginViewArgs, PasswordViewArgs } from '../../shell/routes';
 import { ZDate } from '../dates/ZDate';
 import { type Clock, systemClock } from '../dates/clock';
 import { ApiResult, isJsonObject, type JsonObject } from './ApiResult';
 import { BodyDecodeError, decodeJsonBody, type HeaderMap } from './gzipDecoder';
 import { RequestAbandoned } from './RequestAbandoned';
 import { TokenType, tokenTypeOf, userTokenHeader } from './tokenKinds';
+import { NavigatorKey } from '../../shell/keys';
+import { IsolateLoaderKey, PrefServiceKey } from '../keys';
 
 export interface ApiOptions {
   /** HTTP adapter; tests pass a recording fake. */
@@ -59,11 +61,11 @@ export class ApiBase {
   }
 
   protected get pref(): Pref {
-    return registry.find(Pref);
+    return registry.find(PrefServiceKey);
   }
 
   protected get nav(): Navigator {
-    return registry.find(Navigator);
+    return registry.find(NavigatorKey);
   }
 
   /** The main HTTP client; methods may not be called before `init`. */
@@ -76,7 +78,7 @@ export class ApiBase {
     const pref = this.pref;
     Pref.shortToken = await pref.getText(PrefKey.UserTokenShort);
     if (await pref.tokenShortExists()) {
-      registry.findOrNull(IsolateLoaderC)?.sendTokenToIsolate(Pref.shortToken);
+      registry.findOrNull(IsolateLoaderKey)?.sendTokenToIsolate(Pref.shortToken);
     }
     const device = registry.find(Platform).device;
     this.deviceHeaders = {

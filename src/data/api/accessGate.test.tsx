@@ -1,3 +1,4 @@
+import { NavigatorKey } from '../../shell/keys';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../shell/nav/Navigator';
@@ -15,6 +16,7 @@ import {
   ADD_CARD_ROUTE,
   showAccessDialog,
 } from './accessGate';
+import { DbKey } from '../keys';
 
 let nav: Navigator;
 let db: Db;
@@ -22,7 +24,7 @@ let db: Db;
 beforeEach(async () => {
   registry.reset();
   nav = registry.put(
-    Navigator,
+    NavigatorKey,
     new Navigator(
       [
         { name: '/OffersView', view: PlaceholderPage },
@@ -31,7 +33,7 @@ beforeEach(async () => {
       { afterFrame: (callback) => callback() },
     ),
   );
-  db = registry.put(Db, new Db());
+  db = registry.put(DbKey, new Db());
   await nav.replaceAll('/OffersView');
 });
 
@@ -45,8 +47,8 @@ function openDialog() {
   showAccessDialog();
   expect(nav.overlays).toHaveLength(1);
   const [overlay] = nav.overlays;
-  expect(overlay.kind).toBe('dialog');
-  render(<>{overlay.render(overlay.close)}</>);
+  expect(overlay!.kind).toBe('dialog');
+  render(<>{overlay!.render(overlay!.close)}</>);
 }
 
 describe('the full-access dialog', () => {

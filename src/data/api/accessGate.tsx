@@ -1,10 +1,11 @@
 import type { CSSProperties } from 'react';
 import { ContentPageMobileTarget } from '../records/enums';
 import { registry } from '../registry';
-import { Navigator } from '../../shell/nav/Navigator';
+
 import { PopupContentPage } from '../../shell/popups/PopupContentPage';
 import { Colors, css } from '../../shell/theme/colors';
 import { BlueButtonSm, BlueTransparentButtonSm } from '../../shell/widgets/buttons';
+import { NavigatorKey } from '../../shell/keys';
 
 export const ACCESS_DIALOG_TITLE = 'Внимание';
 export const ACCESS_DIALOG_TEXT = 'Для полноценной работы с приложением необходимо добавить карту.';
@@ -12,7 +13,7 @@ export const ACCESS_DIALOG_CLOSE = 'Закрыть';
 export const ACCESS_DIALOG_ADD_CARD = 'Добавить карту';
 
 /** Where "Добавить карту" leads: the card-binding page, in place of the dialog. */
-export const ADD_CARD_ROUTE = '/AddCardView';
+export const ADD_CARD_ROUTE = '/AddCardView' as const;
 
 const styles = {
   panel: {
@@ -66,7 +67,7 @@ export function AccessDialog({ close, addCard }: { close: () => void; addCard: (
  * the card-binding page, unless a server-configured pop-up page prevents it.
  */
 export function showAccessDialog(): void {
-  const nav = registry.findOrNull(Navigator);
+  const nav = registry.findOrNull(NavigatorKey);
   if (nav === null) return;
   void nav.showOverlay(
     (close) => (

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegisterFormViewC } from '../../account/register/RegisterFormViewC';
-import type { LoginViewArgs } from '../../account/args';
+import type { LoginViewArgs } from '../../shell/routes';
 import {
   AnalyticsLog,
   CrashReportUser,
@@ -31,6 +31,7 @@ import type { Api } from './Api';
 import { apiTestBed, settle, type ApiTestBed, type StoredPrefs } from './apiTestBed';
 import type { FakeReply, RecordedRequest } from './fakeHttp';
 import { RequestAbandoned } from './RequestAbandoned';
+import { IsolateLoaderKey, PrefSyncKey } from '../keys';
 
 const NOW = new Date('2025-03-05T10:00:00Z');
 const PHONE0 = '+375 29 123-45-67';
@@ -77,7 +78,7 @@ async function setup(stored: StoredPrefs = SIGNED_IN) {
   push = new FakePushTokenSource();
   push.token = 'push-1';
   registry.put(PushTokenSource, push);
-  loader = registry.put(IsolateLoaderC, new IsolateLoaderC());
+  loader = registry.put(IsolateLoaderKey, new IsolateLoaderC());
   loader.token = Pref.shortToken;
   answer(ok());
 }
@@ -122,7 +123,7 @@ function changed(before: Record<string, string | null>, after: Record<string, st
   const out: Record<string, string | null> = {};
   for (const key of allKeys) {
     if (renewed && RENEWAL_KEYS.includes(key)) continue;
-    if (before[key] !== after[key]) out[key] = after[key];
+    if (before[key] !== after[key]) out[key] = after[key] ?? null;
   }
   return out;
 }
@@ -282,7 +283,7 @@ describe('request of each method: name, body and token kind', () => {
     push.token = null;
     answer({ body: { ok: false } });
     await call(api);
-    expect((calls()[0].body as Record<string, unknown>).pushToken).toBe(expected);
+    expect((calls()[0]!.body as Record<string, unknown>).pushToken).toBe(expected);
   });
 
   it('regComplete adds the push token to the form it was given', async () => {
@@ -328,7 +329,7 @@ describe('auth', () => {
   it('passes the ban end to the sign-in screen', async () => {
     answer(banned);
     await api.auth('Pass1234!', PHONE1).catch(() => undefined);
-    const args = bed.nav.log[0].args as LoginViewArgs;
+    const args = bed.nav.log[0]!.args as LoginViewArgs;
     expect(args.disabledTo).toEqual(ZDate.parse(BAN_END));
     expect(args.phone).toBe(PHONE0);
   });
@@ -719,7 +720,7 @@ describe('removeUser', () => {
     files = registry.find(Platform).files as FakeFiles;
     files.texts.set(SavedData.fileName, '{"user":{}}');
     files.texts.set(PrefSync.fileName, '{"OffersFilterKey":{"cats":[1]}}');
-    await registry.put(PrefSync, new PrefSync(files)).init();
+    await registry.put(PrefSyncKey, new PrefSync(files)).init();
     api.pendingLogs.push('waiting line');
   });
 

@@ -3,10 +3,10 @@ import { RegisterFormViewC } from '../../account/register/RegisterFormViewC';
 import { FirebaseAnalyticRecord } from '../analytics/FirebaseAnalyticRecord';
 import { FirebaseAnalyticRecords } from '../analytics/FirebaseAnalyticRecords';
 import { ZDate } from '../dates/ZDate';
-import { IsolateLoaderC } from '../IsolateLoaderC';
+
 import { JsonReadError, ownValue } from '../json/json';
 import { Pref, PrefKey } from '../Pref';
-import { PrefSync } from '../PrefSync';
+
 import { registry } from '../registry';
 import { SavedData } from '../SavedData';
 import {
@@ -19,6 +19,7 @@ import {
 import type { ApiResult, JsonObject } from './ApiResult';
 import { ApiOffers } from './offers';
 import { isRequestAbandoned } from './RequestAbandoned';
+import { IsolateLoaderKey, PrefSyncKey } from '../keys';
 
 /** The registration form as the registration screen passes it ("name", "email", "password", "referalCode"). */
 export type RegistrationForm = Record<string, string>;
@@ -307,7 +308,7 @@ export class ApiAccount extends ApiOffers {
 
   /** One account's data must never reach the next: no token in the refresher, no token in memory. */
   private dropRefresherToken(): void {
-    registry.findOrNull(IsolateLoaderC)?.sendTokenToIsolate(null);
+    registry.findOrNull(IsolateLoaderKey)?.sendTokenToIsolate(null);
   }
 
   /** The removed account's local data: cache file, saved filters, tokens held in memory. */
@@ -315,6 +316,6 @@ export class ApiAccount extends ApiOffers {
     this.dropRefresherToken();
     Pref.shortToken = '';
     await SavedData.clear();
-    await registry.findOrNull(PrefSync)?.eraseAll();
+    await registry.findOrNull(PrefSyncKey)?.eraseAll();
   }
 }

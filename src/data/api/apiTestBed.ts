@@ -1,10 +1,12 @@
 import { fakePlatform } from '../../platform';
 import { Platform } from '../../platform/Platform';
-import { Navigator } from '../../shell/nav/Navigator';
+import type { Navigator } from '../../shell/nav/Navigator';
 import { Pref, PrefKey } from '../Pref';
 import { registry } from '../registry';
 import { Api } from './Api';
 import { FakeHttp } from './fakeHttp';
+import { NavigatorKey } from '../../shell/keys';
+import { ApiKey, PrefServiceKey } from '../keys';
 
 /** Test support: a registered `Api` on a recording HTTP adapter, with a recording navigator. */
 
@@ -46,14 +48,14 @@ export async function apiTestBed(stored: StoredPrefs = {}): Promise<ApiTestBed> 
   registry.reset();
   Pref.shortToken = '';
   registry.put(Platform, fakePlatform());
-  const pref = registry.put(Pref, new Pref(registry.find(Platform)));
+  const pref = registry.put(PrefServiceKey, new Pref(registry.find(Platform)));
   for (const [k, v] of Object.entries(stored)) {
     await pref.set(PrefKey[k as keyof typeof PrefKey], v);
   }
   const nav = new FakeNav();
-  registry.put(Navigator, nav as unknown as Navigator);
+  registry.put(NavigatorKey, nav as unknown as Navigator);
   const http = new FakeHttp();
-  const api = registry.put(Api, new Api({ adapter: http.adapter, baseUrl: TEST_BASE_URL }));
+  const api = registry.put(ApiKey, new Api({ adapter: http.adapter, baseUrl: TEST_BASE_URL }));
   await api.init();
   return { http, nav, pref, api };
 }

@@ -17,6 +17,7 @@ import type { FakeReply, RecordedRequest } from './fakeHttp';
 import { RequestAbandoned } from './RequestAbandoned';
 import type { RouteDef } from '../../shell/nav/Navigator';
 import { updateViewPage } from '../../shell/screens/info/UpdateView';
+import { DbKey } from '../keys';
 
 let bed: ApiTestBed;
 
@@ -36,7 +37,7 @@ function answer(reply: (r: RecordedRequest) => FakeReply) {
 function sentLines(): string[] {
   return bed.http.requests
     .filter((r) => r.url.endsWith('/logToFile'))
-    .map((r) => Object.keys(r.body as object)[0]);
+    .map((r) => Object.keys(r.body as object)[0] ?? '');
 }
 
 beforeEach(() => setup());
@@ -52,9 +53,9 @@ describe('logToFile', () => {
       await bed.api.logToFile(line);
       expect(bed.http.requests).toHaveLength(1);
       const [request] = bed.http.requests;
-      expect(request.url).toBe(`${TEST_BASE_URL}/logToFile`);
-      expect(request.headers.authorization).toBe('Bearer short-token-0');
-      expect(Object.entries(request.body as object)).toEqual([[line, line]]);
+      expect(request!.url).toBe(`${TEST_BASE_URL}/logToFile`);
+      expect(request!.headers.authorization).toBe('Bearer short-token-0');
+      expect(Object.entries(request!.body as object)).toEqual([[line, line]]);
     },
   );
 
@@ -186,8 +187,8 @@ describe('sendGlobalError', () => {
     expect(await bed.api.sendGlobalError(report)).toBe(17);
     expect(bed.http.names).toEqual(['logGlobalError']);
     const [request] = bed.http.requests;
-    expect(request.headers).not.toHaveProperty('authorization');
-    expect(request.body).toEqual({
+    expect(request!.headers).not.toHaveProperty('authorization');
+    expect(request!.body).toEqual({
       id: -1,
       tokenLong: null,
       sentryId: null,
@@ -195,7 +196,7 @@ describe('sendGlobalError', () => {
       stackTrace: 'at x (Bearer ***)',
       errorObject: 'failed with ***',
     });
-    expect(Object.keys(request.body as object)).toEqual(Object.keys(report));
+    expect(Object.keys(request!.body as object)).toEqual(Object.keys(report));
   });
 
   it.each<[string, FakeReply, number | null]>([
@@ -220,7 +221,7 @@ describe('getTerms', () => {
 
   let db: Db;
   beforeEach(() => {
-    db = registry.put(Db, new Db());
+    db = registry.put(DbKey, new Db());
   });
 
   it('reads the texts of an "ok" reply into the store', async () => {
@@ -230,7 +231,7 @@ describe('getTerms', () => {
     expect(uiText).toMatchObject({ shareInvite: 'Код %inviteCode%', faq: [], social });
     expect(db.uiText).toBe(uiText);
     expect(bed.http.names).toEqual(['getTerms']);
-    expect(bed.http.requests[0].headers).not.toHaveProperty('authorization');
+    expect(bed.http.requests[0]!.headers).not.toHaveProperty('authorization');
   });
 
   it.each<[string, FakeReply]>([
@@ -279,8 +280,8 @@ describe('needUpdate', () => {
     answer(() => update({ needUpdate: true, url: 'https://store.test/app?id=1' }));
     expect(await bed.api.needUpdate()).toBe(true);
     expect(bed.http.names).toEqual(['checkUpdate']);
-    expect(bed.http.requests[0].body).toEqual({ isAndroid: true });
-    expect(bed.http.requests[0].headers).not.toHaveProperty('authorization');
+    expect(bed.http.requests[0]!.body).toEqual({ isAndroid: true });
+    expect(bed.http.requests[0]!.headers).not.toHaveProperty('authorization');
     expect(bed.nav.log).toEqual([
       { kind: 'replaceAll', name: '/UpdateView', args: { url: 'https://store.test/app?id=1' } },
     ]);

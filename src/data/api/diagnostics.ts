@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { PushTokenSource } from '../../platform/push/PushTokenSource';
-import { Db } from '../Db';
+
 import { Pref, PrefKey } from '../Pref';
 import { UiText } from '../records/texts';
 import { updateViewPage } from '../../shell/screens/info/UpdateView';
@@ -9,6 +9,7 @@ import { ApiBase } from './ApiBase';
 import { ApiResult, isJsonObject, type JsonObject } from './ApiResult';
 import { isRequestAbandoned } from './RequestAbandoned';
 import { TokenType, userTokenHeader } from './tokenKinds';
+import { DbKey } from '../keys';
 
 /** How long sign-in waits for the device's push token. */
 export const PUSH_TOKEN_WAIT_MS = 10_000;
@@ -175,7 +176,7 @@ export class ApiDiagnostics extends ApiBase {
       const texts = result.data?.texts;
       if (!result.isOk || !isJsonObject(texts)) return null;
       const uiText = UiText.fromJson(texts);
-      const db = registry.findOrNull(Db);
+      const db = registry.findOrNull(DbKey);
       if (db !== null) {
         runInAction(() => {
           db.uiText = uiText;

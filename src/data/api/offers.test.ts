@@ -23,6 +23,7 @@ import type { Rx } from '../rx';
 import { apiTestBed, signedIn, type ApiTestBed } from './apiTestBed';
 import type { FakeReply } from './fakeHttp';
 import { OFFER_EXPIRED_TEXT, VouchersTab } from './offers';
+import { DbKey } from '../keys';
 
 let bed: ApiTestBed;
 let db: Db;
@@ -43,7 +44,7 @@ async function setup(over: Record<string, unknown> = {}, withSnapshot = true) {
   bed = await apiTestBed(signedIn);
   dialogs = vi.fn(() => Promise.resolve(undefined));
   Object.assign(bed.nav, { showOverlay: dialogs });
-  db = registry.put(Db, new Db());
+  db = registry.put(DbKey, new Db());
   if (withSnapshot) db.updateFromSimple(makeSimpleDb({ offers: [plainOffer], ...over }));
 }
 
@@ -120,8 +121,8 @@ describe('request bodies', () => {
     await call();
     expect(bed.http.names).toEqual(['RefreshShortToken', name]);
     const [sent] = calls();
-    expect(sent.body).toEqual(body);
-    expect(sent.headers.authorization).toBe('Bearer fresh-1');
+    expect(sent!.body).toEqual(body);
+    expect(sent!.headers.authorization).toBe('Bearer fresh-1');
   });
 });
 
@@ -287,7 +288,7 @@ describe('offerUpdate', () => {
     expect(await bed.api.offerUpdate(offer(), OfferAction.Undefined, AnalyticScreen.offers)).toBe(
       true,
     );
-    expect(calls()[0].body).toEqual({ offerId: 101, offerAction: 0 });
+    expect(calls()[0]!.body).toEqual({ offerId: 101, offerAction: 0 });
     expect(seen).not.toHaveBeenCalled();
     expect(writes).toHaveBeenCalledTimes(1);
   });
@@ -430,7 +431,7 @@ describe('rewardUpdate', () => {
     await setup({ rewards: [rewardJson({ isSpent: false, isOpened: false })] });
     answer({ body: { ok: true } });
     await bed.api.rewardUpdate(reward(), { isOpened: true, isSpent: true });
-    expect(calls()[0].body).toEqual({ rewardId: 201, isSpent: true, isOpened: true });
+    expect(calls()[0]!.body).toEqual({ rewardId: 201, isSpent: true, isOpened: true });
     expect(reward().value).toMatchObject({ isSpent: true, isOpened: true });
   });
 
@@ -485,7 +486,7 @@ describe('assignCertificateToOffer', () => {
     const old = entry.value;
     const seen = vi.fn();
     entry.watch(seen);
-    expect(await bed.api.assignCertificateToOffer(entry, db.certificates[0], offer())).toBe(true);
+    expect(await bed.api.assignCertificateToOffer(entry, db.certificates[0]!, offer())).toBe(true);
     expect(entry.value).not.toBe(old);
     expect(entry.value.code).toBe('CERT-1');
     expect(entry.value.offer).toBe(offer().value);
@@ -506,7 +507,7 @@ describe('assignCertificateToOffer', () => {
 
   it('succeeds while the vouchers tab is not open', async () => {
     answer({ body: { ok: true, data: assigned } });
-    expect(await bed.api.assignCertificateToOffer(reward(), db.certificates[0], offer())).toBe(
+    expect(await bed.api.assignCertificateToOffer(reward(), db.certificates[0]!, offer())).toBe(
       true,
     );
   });
@@ -521,7 +522,7 @@ describe('assignCertificateToOffer', () => {
     const rebuild = vi.fn();
     VouchersTab.rebuild = rebuild;
     const old = reward().value;
-    expect(await bed.api.assignCertificateToOffer(reward(), db.certificates[0], offer())).toBe(
+    expect(await bed.api.assignCertificateToOffer(reward(), db.certificates[0]!, offer())).toBe(
       false,
     );
     expect(reward().value).toBe(old);

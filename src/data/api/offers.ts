@@ -1,10 +1,12 @@
+import type { User } from '../records/User';
 import { runInAction, untracked } from 'mobx';
 import { RateAppTrigger } from '../../shell/rateApp/RateAppTrigger';
 import { InfoSnackBar } from '../../shell/widgets/snackbar';
 import type { AnalyticScreen } from '../analytics/catalogue';
 import { FirebaseAnalyticRecords } from '../analytics/FirebaseAnalyticRecords';
 import { CacheWriter } from '../CacheWriter';
-import { addOrUpdateById, Db, findById } from '../Db';
+import type { Db } from '../Db';
+import { addOrUpdateById, findById } from '../Db';
 import { OfferAction, OfferActivationStatus, OfferProgressType } from '../records/enums';
 import { linkReward } from '../records/linkSimpleDb';
 import type { Merchant, Offer } from '../records/offers';
@@ -14,6 +16,7 @@ import type { Rx } from '../rx';
 import { showAccessDialog } from './accessGate';
 import { isJsonObject, type JsonObject } from './ApiResult';
 import { ApiSnapshot } from './snapshot';
+import { DbKey } from '../keys';
 
 export const OFFER_EXPIRED_TEXT = 'Это предложение уже недоступно.\r\nПопробуй другие!';
 
@@ -62,7 +65,7 @@ function quietly(step: () => void): void {
  */
 export class ApiOffers extends ApiSnapshot {
   protected get db(): Db {
-    return registry.find(Db);
+    return registry.find(DbKey);
   }
 
   /** Rewrites the cache file from the store's current content, without waiting. */
@@ -70,12 +73,25 @@ export class ApiOffers extends ApiSnapshot {
     void CacheWriter.write();
   }
 
+  /** The store's user, or null before the first data set. */
+  protected get user(): Rx<User> | null {
+    return this.db.user;
+  }
+
+  /** Changes the store's user in place, telling its watchers once; false without a user. */
+  protected changeUser(change: (user: User) => void): boolean {
+    const user = this.user;
+    if (user === null) return false;
+    user.update(change);
+    return true;
+  }
+
   /**
    * Whether the current user has full access (a bound card); no user counts as none. Without
    * access and with `show`, the full-access dialog opens and false comes back at once.
    */
   checkAccessWithMessage(show = true): boolean {
-    const user = untracked(() => registry.findOrNull(Db)?.user?.value);
+    const user = untracked(() => registry.findOrNull(DbKey)?.user?.value);
     const access = user?.hasFullAccess === true;
     if (access || !show) return access;
     showAccessDialog();

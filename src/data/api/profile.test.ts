@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BellC } from '../../account/notifications/BellC';
 import { FirebaseAnalyticRecord } from '../analytics/FirebaseAnalyticRecord';
 import { CacheWriter } from '../CacheWriter';
 import { fixedClock } from '../dates/clock';
@@ -23,8 +22,10 @@ import { registry } from '../registry';
 import { Rx } from '../rx';
 import { apiTestBed, signedIn, type ApiTestBed } from './apiTestBed';
 import type { FakeReply } from './fakeHttp';
-import { backendDay, PfmNewDto } from './profile';
+import { PfmNewDto } from '../records/spending';
+import { backendDay } from './spending';
 import { RequestAbandoned } from './RequestAbandoned';
+import { DbKey } from '../keys';
 
 let bed: ApiTestBed;
 let db: Db;
@@ -36,7 +37,7 @@ const NOW = ZDate.ofLocal(2025, 3, 5, 12, 30);
 async function setup(over: Record<string, unknown> = {}, withSnapshot = true) {
   bed = await apiTestBed(signedIn);
   bed.api.clock = fixedClock(NOW.toDate());
-  db = registry.put(Db, new Db());
+  db = registry.put(DbKey, new Db());
   if (withSnapshot) db.updateFromSimple(makeSimpleDb(over));
 }
 
@@ -56,7 +57,7 @@ const eventNames = () => events.map((e) => e.event);
 
 /** The store's game as the game screens hold it. */
 const game = (over: Record<string, unknown> = {}) =>
-  new Rx<Game>(makeSimpleDb({ games: [gameJson({ userGame: userGameJson(over) })] }).games[0]);
+  new Rx<Game>(makeSimpleDb({ games: [gameJson({ userGame: userGameJson(over) })] }).games[0]!);
 
 beforeEach(async () => {
   await setup();
@@ -192,8 +193,8 @@ describe('request bodies', () => {
     answer({ body: { ok: false } });
     await call();
     expect(bed.http.names).toEqual(['RefreshShortToken', name]);
-    expect(calls()[0].body).toEqual(body);
-    expect(calls()[0].headers.authorization).toBe('Bearer fresh-1');
+    expect(calls()[0]!.body).toEqual(body);
+    expect(calls()[0]!.headers.authorization).toBe('Bearer fresh-1');
   });
 });
 
@@ -208,12 +209,12 @@ const failures: [string, FakeReply][] = [
 ];
 
 describe('profile calls', () => {
-  it('updateNotif marks every notification read, each through its own observable, and refreshes the bell', async () => {
+  it('updateNotif marks every notification read, each through its own observable, so the bell goes quiet', async () => {
     await setup({
       notifications: [notificationJson({ id: 1 }), notificationJson({ id: 2, isRead: true })],
     });
-    const bell = registry.put(BellC, new BellC());
-    expect(bell.notificationsActive).toBe(true);
+    const unread = () => db.notifications.some((n) => !n.value.isRead);
+    expect(unread()).toBe(true);
     const seen = db.notifications.map((n) => {
       const spy = vi.fn();
       n.watch(spy);
@@ -223,25 +224,14 @@ describe('profile calls', () => {
     await bed.api.updateNotif();
     expect(db.notifications.map((n) => n.value.isRead)).toEqual([true, true]);
     expect(seen.map((s) => s.mock.calls.length)).toEqual([1, 1]);
-    expect(bell.notificationsActive).toBe(false);
+    expect(unread()).toBe(false);
     expect(writes).not.toHaveBeenCalled();
-  });
-
-  it('updateNotif ignores a failing bell', async () => {
-    registry.put(BellC, {
-      updateNotificationsActive: () => {
-        throw new Error('bell broken');
-      },
-    } as unknown as BellC);
-    answer({ body: { ok: true } });
-    await expect(bed.api.updateNotif()).resolves.toBeUndefined();
-    expect(db.notifications[0].value.isRead).toBe(true);
   });
 
   it.each(failures)('updateNotif with %s changes nothing', async (_, reply) => {
     answer(reply);
     await bed.api.updateNotif();
-    expect(db.notifications[0].value.isRead).toBe(false);
+    expect(db.notifications[0]!.value.isRead).toBe(false);
   });
 
   it('saveUserName renames the user in place and rewrites the cache', async () => {
@@ -535,10 +525,10 @@ describe('getPfm', () => {
     expect(dto).toBeInstanceOf(PfmNewDto);
     expect(dto.timelines).toHaveLength(1);
     const [day] = dto.timelines;
-    expect(day.date.equals(ZDate.ofLocal(2025, 3, 4, 0, 0))).toBe(true);
-    expect(day.all.volume.value).toBe(12.5);
-    expect(day.all.count.value).toBe(2);
-    expect(day.categories.get('7')).toMatchObject({ pfmCategoryId: 801 });
+    expect(day!.date.equals(ZDate.ofLocal(2025, 3, 4, 0, 0))).toBe(true);
+    expect(day!.all.volume.value).toBe(12.5);
+    expect(day!.all.count.value).toBe(2);
+    expect(day!.categories.get('7')).toMatchObject({ pfmCategoryId: 801 });
   });
 
   it.each<[string, Record<string, unknown>, number]>([
@@ -730,6 +720,6 @@ describe('game calls', () => {
   ])('updateBadge with %j gives %s', async (reply, result) => {
     answer(reply);
     expect(await bed.api.updateBadge({ id: 1, status: 3 })).toBe(result);
-    expect(calls()[0].body).toEqual({ id: 1, status: 3 });
+    expect(calls()[0]!.body).toEqual({ id: 1, status: 3 });
   });
 });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BellC } from '../../account/notifications/BellC';
 import { NotificationListC } from '../../account/notifications/NotificationListC';
 import { ErrorSnackBar, SERVER_ERROR_PICTURE } from '../../shell/widgets/snackbar';
 import { Platform } from '../../platform/Platform';
@@ -29,6 +28,7 @@ import { apiTestBed, settle, signedIn, TEST_BASE_URL, type ApiTestBed } from './
 import type { FakeReply, RecordedRequest } from './fakeHttp';
 import { RequestAbandoned } from './RequestAbandoned';
 import { QUAREL_REFRESH_TEXT, QUAREL_START_TEXT } from './snapshot';
+import { DbKey, PrefSyncKey } from '../keys';
 
 const NOW = new Date('2025-03-05T10:00:00Z');
 
@@ -51,7 +51,7 @@ let applied: number;
 beforeEach(async () => {
   bed = await apiTestBed(signedIn);
   bed.api.clock = fixedClock(NOW);
-  db = registry.put(Db, new Db());
+  db = registry.put(DbKey, new Db());
   db.updateFromSimple(makeSimpleDb());
   writes = vi.spyOn(CacheWriter, 'write').mockResolvedValue(true);
   snacks = vi.spyOn(ErrorSnackBar, 'show').mockImplementation(() => {});
@@ -91,10 +91,13 @@ async function sentLines(): Promise<string[]> {
   await settle();
   return bed.http.requests
     .filter((r) => r.url.endsWith('/logToFile'))
-    .map((r) => Object.keys(r.body as object)[0]);
+    .map((r) => Object.keys(r.body as object)[0] ?? '');
 }
 
 const ids = (list: readonly { value: { id: number } }[]) => list.map((entry) => entry.value.id);
+
+/** What the bell shows: some notification of the store is unread. */
+const unread = () => db.notifications.some((n) => !n.value.isRead);
 
 describe('loadInitData', () => {
   /** A whole data set that differs from the store's: offer 102, user 7, one unread notice. */
@@ -114,20 +117,18 @@ describe('loadInitData', () => {
     await bed.api.loadInitData(false);
     expect(bed.http.names).toEqual(['getInitData', 'getInitData']);
     const [first, second] = bed.http.requests;
-    expect(first.url).toBe(`${TEST_BASE_URL}/getInitData`);
-    expect(first.headers.authorization).toBe('Bearer short-token-0');
-    expect(first.body).toEqual({ value: 'Брест' });
-    expect(second.body).toEqual({ value: null });
+    expect(first!.url).toBe(`${TEST_BASE_URL}/getInitData`);
+    expect(first!.headers.authorization).toBe('Bearer short-token-0');
+    expect(first!.body).toEqual({ value: 'Брест' });
+    expect(second!.body).toEqual({ value: null });
   });
 
   it('applies the data set: store, cache file, cache date, promo positions, bell, user id, trigger', async () => {
     const files = registry.find(Platform).files;
-    const prefSync = registry.put(PrefSync, new PrefSync(files));
+    const prefSync = registry.put(PrefSyncKey, new PrefSync(files));
     await prefSync.init();
     prefSync.setOffersInsertIndexes([2, 5]);
     prefSync.setOffersInsertableBlocks([1]);
-    const bell = registry.put(BellC, new BellC());
-    bell.notificationsActive = false;
     answer(ok(dataSet()));
 
     await expect(bed.api.loadInitData(false)).resolves.toBe(true);
@@ -139,20 +140,10 @@ describe('loadInitData', () => {
     expect(await bed.pref.getDateOrNull(PrefKey.CacheDate)).toEqual(ZDate.fromDate(NOW));
     expect(prefSync.getOffersInsertIndexes()).toBeNull();
     expect(prefSync.getOffersInsertableBlocks()).toBeNull();
-    expect(bell.notificationsActive).toBe(true);
+    expect(unread()).toBe(true);
     expect(userIds.mock.calls).toEqual([['7']]);
     expect(applied).toBe(1);
     expect(snacks).not.toHaveBeenCalled();
-  });
-
-  it('ignores an error of the bell', async () => {
-    const bell = registry.put(BellC, new BellC(() => []));
-    vi.spyOn(bell, 'updateNotificationsActive').mockImplementation(() => {
-      throw new Error('bell');
-    });
-    answer(ok(dataSet()));
-    await expect(bed.api.loadInitData(true)).resolves.toBe(true);
-    expect(userIds).toHaveBeenCalledWith('7');
   });
 
   it.each<[string, FakeReply, boolean, string | null, boolean]>([
@@ -229,9 +220,9 @@ describe('getOfferView', () => {
     answer(ok(view()));
     await expect(bed.api.getOfferView(102)).resolves.toBe(true);
     const [call] = calls();
-    expect(call.url).toBe(`${TEST_BASE_URL}/getOfferView`);
-    expect(call.body).toEqual({ id: 102 });
-    expect(call.headers.authorization).toBe('Bearer fresh-1');
+    expect(call!.url).toBe(`${TEST_BASE_URL}/getOfferView`);
+    expect(call!.body).toEqual({ id: 102 });
+    expect(call!.headers.authorization).toBe('Bearer fresh-1');
     const offer = findById(db.offers, 102)!.value;
     const partner = findById(db.merchants, 6)!.value;
     expect(offer.merchant).toBe(partner);
@@ -315,8 +306,8 @@ describe('getGameView', () => {
     answer(reply);
     await expect(bed.api.getGameView(1301)).resolves.toBe(result);
     const [call] = calls();
-    expect(call.url).toBe(`${TEST_BASE_URL}/getNewGame`);
-    expect(call.body).toEqual({ id: 1301 });
+    expect(call!.url).toBe(`${TEST_BASE_URL}/getNewGame`);
+    expect(call!.body).toEqual({ id: 1301 });
     expect(db.games.map((g) => g.title)).toEqual([title]);
     expect(await sentLines()).toEqual(lines);
   });
@@ -336,13 +327,10 @@ describe('getGameView', () => {
 
 describe('getNewNotices', () => {
   let list: NotificationListC;
-  let bell: BellC;
 
   beforeEach(() => {
     list = registry.put(NotificationListC, new NotificationListC(true));
-    bell = registry.put(BellC, new BellC());
-    db.notifications[0].value.isRead = true;
-    bell.updateNotificationsActive();
+    db.notifications[0]!.update((n) => (n.isRead = true));
   });
 
   const notices = (over: Record<string, unknown> = {}) => ({
@@ -355,14 +343,14 @@ describe('getNewNotices', () => {
     answer(ok(notices()));
     await expect(bed.api.getNewNotices()).resolves.toBe(true);
     const [call] = calls();
-    expect(call.url).toBe(`${TEST_BASE_URL}/getNewNotices`);
-    expect(call.body).toBeNull();
-    expect(call.headers.authorization).toBe('Bearer fresh-1');
+    expect(call!.url).toBe(`${TEST_BASE_URL}/getNewNotices`);
+    expect(call!.body).toBeNull();
+    expect(call!.headers.authorization).toBe('Bearer fresh-1');
     expect(ids(db.notifications)).toEqual([501, 502]);
     expect(ids(db.rewards)).toEqual([201, 202]);
-    expect(db.rewards[0].value.isOpened).toBe(false);
-    expect(db.rewards[1].value.offer).toBe(db.offers[0].value);
-    expect(bell.notificationsActive).toBe(true);
+    expect(db.rewards[0]!.value.isOpened).toBe(false);
+    expect(db.rewards[1]!.value.offer).toBe(db.offers[0]!.value);
+    expect(unread()).toBe(true);
     expect(list.loading).toBe(false);
     expect(writes).not.toHaveBeenCalled();
   });
@@ -379,7 +367,7 @@ describe('getNewNotices', () => {
     await expect(bed.api.getNewNotices()).resolves.toBe(result);
     expect(ids(db.notifications)).toEqual([501]);
     expect(ids(db.rewards)).toEqual([201]);
-    expect(bell.notificationsActive).toBe(false);
+    expect(unread()).toBe(false);
     expect(list.loading).toBe(true);
   });
 
@@ -462,9 +450,9 @@ describe('search', () => {
     await bed.api.search('кофе');
     expect(bed.http.names).toEqual(['search']);
     const [call] = bed.http.requests;
-    expect(call.url).toBe(`${TEST_BASE_URL}/search`);
-    expect(call.headers.authorization).toBe('Bearer short-token-0');
-    expect(call.body).toEqual({ settlement: 'Минск', query: 'кофе' });
+    expect(call!.url).toBe(`${TEST_BASE_URL}/search`);
+    expect(call!.headers.authorization).toBe('Bearer short-token-0');
+    expect(call!.body).toEqual({ settlement: 'Минск', query: 'кофе' });
     expect(events).toEqual([{ event: 'search_apply', parameters: { search_text: 'кофе' } }]);
   });
 
@@ -474,8 +462,8 @@ describe('search', () => {
     expect(ids(result.offers)).toEqual([101, 102]);
     expect(ids(result.merchants)).toEqual([6]);
     expect(result.offers[0]).toBe(db.offers[0]);
-    expect(result.offers[1].value.merchant).toBe(findById(db.merchants, 6)!.value);
-    expect(db.offers[0].value.adName).toBe('Снова');
+    expect(result.offers[1]!.value.merchant).toBe(findById(db.merchants, 6)!.value);
+    expect(db.offers[0]!.value.adName).toBe('Снова');
     expect(writes.mock.calls).toEqual([[]]);
   });
 

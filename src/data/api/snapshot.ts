@@ -1,11 +1,11 @@
 import { runInAction, untracked } from 'mobx';
-import { BellC } from '../../account/notifications/BellC';
+
 import { NotificationListC } from '../../account/notifications/NotificationListC';
 import { ErrorSnackBar, SERVER_ERROR_PICTURE } from '../../shell/widgets/snackbar';
 import { FirebaseAnalyticRecord } from '../analytics/FirebaseAnalyticRecord';
 import { FirebaseAnalyticRecords } from '../analytics/FirebaseAnalyticRecords';
 import { CacheWriter } from '../CacheWriter';
-import { Db } from '../Db';
+import type { Db } from '../Db';
 import { IsolateLoaderC } from '../IsolateLoaderC';
 import { ownValue } from '../json';
 import {
@@ -21,7 +21,7 @@ import {
   readSearchReply,
 } from '../merges';
 import { type Pref, PrefKey } from '../Pref';
-import { PrefSync } from '../PrefSync';
+
 import { Game } from '../records/games';
 import { linkRecords } from '../records/linkSimpleDb';
 import type { Notification } from '../records/rewards';
@@ -32,6 +32,7 @@ import { ApiResult } from './ApiResult';
 import { isRequestAbandoned } from './RequestAbandoned';
 import { userTokenHeader } from './tokenKinds';
 import { ApiVisits } from './visits';
+import { DbKey, PrefSyncKey } from '../keys';
 
 /** A pull-to-refresh whose update failed on the server side: nothing is applied. */
 export const QUAREL_REFRESH_TEXT =
@@ -42,7 +43,7 @@ export const QUAREL_START_TEXT =
   'Ошибка обновления данных.\r\n Данные загружены не полностью.\r\nОбновите данные проведя сверху вниз или обратитесь в поддержку.';
 
 function store(): Db {
-  return registry.find(Db);
+  return registry.find(DbKey);
 }
 
 /**
@@ -90,7 +91,7 @@ export class ApiSnapshot extends ApiVisits {
         ErrorSnackBar.show(SERVER_ERROR_PICTURE, refresh ? QUAREL_REFRESH_TEXT : QUAREL_START_TEXT);
         if (refresh) return false;
       }
-      const prefSync = registry.findOrNull(PrefSync);
+      const prefSync = registry.findOrNull(PrefSyncKey);
       prefSync?.setOffersInsertIndexes(null);
       prefSync?.setOffersInsertableBlocks(null);
       const clock = this.clock;
@@ -104,11 +105,6 @@ export class ApiSnapshot extends ApiVisits {
         clock,
         report: (prefix, error) => this.logError(prefix, error),
       });
-      try {
-        registry.findOrNull(BellC)?.updateNotificationsActive();
-      } catch {
-        // The bell keeps its state; the data set is in.
-      }
       const user = untracked(() => db.user?.value);
       FirebaseAnalyticRecord.setUserId(user === undefined ? null : String(user.id));
       return true;
@@ -162,7 +158,6 @@ export class ApiSnapshot extends ApiVisits {
         await this._updateGameFromNotice(notification);
       }
       for (const reward of rewards) mergeReward(db, reward);
-      registry.findOrNull(BellC)?.updateNotificationsActive();
       const list = registry.findOrNull(NotificationListC);
       if (list !== null) {
         runInAction(() => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { offersBed, type OffersBed } from '../../offers/tab/offersTestBed';
+import { offersBed, type OffersBed } from '../storeTestBed';
 import { FilterKey, PrefSync } from '../PrefSync';
 import { registry } from '../registry';
 import { GamesFilter, getGamesFilter } from './GamesFilter';

@@ -1,10 +1,20 @@
 import { type AnalyticScreen, FirebaseAnalyticRecords } from '../analytics';
+import { systemClock } from '../dates/clock';
+import type { Field, Fields } from '../json/fields';
+import { type JsonObject, JsonReadError, isJsonObject, ownValue, shown } from '../json/json';
+import { type FilterKey, PrefSync } from '../PrefSync';
 import { Rx } from '../rx';
 
 /** True when both lists hold the same numbers in the same order. */
 export function sameList(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((n, i) => n === b[i]);
 }
+
+/** A filter's values, typed from its field list; lists are read-only. */
+export type FilterValues<F extends Fields> = {
+  -readonly [K in keyof F]: F[K] extends Field<infer T> ? ReadOnlyLists<T> : never;
+};
+type ReadOnlyLists<T> = T extends (infer E)[] ? readonly E[] : T;
 
 /**
  * The base of every saved list filter: observable values whose every change saves the filter at
@@ -63,23 +73,152 @@ export abstract class SavedFilter {
   }
 }
 
-/** Reading a stored filter: every key required with its JSON type. */
-export const storedJson = {
-  flag(json: Record<string, unknown>, key: string, record: string): boolean {
-    const value = json[key];
-    if (typeof value !== 'boolean') throw new Error(`${record}: "${key}" is not a boolean`);
-    return value;
-  },
-  ints(json: Record<string, unknown>, key: string, record: string): number[] {
-    const value = json[key];
-    if (!Array.isArray(value) || !value.every((n) => Number.isInteger(n))) {
-      throw new Error(`${record}: "${key}" is not a list of integers`);
+/** How a saved filter is declared: one field list gives its values, its JSON and its saving. */
+export interface SavedFilterSpec<F extends Fields> {
+  /** Named in reading errors: "OffersFilter". */
+  name: string;
+  /** Where the document store keeps it. */
+  key: FilterKey;
+  /** The screen of its "filter_apply" events. */
+  screen: AnalyticScreen;
+  /** The values in the order the stored JSON writes them, each with its JSON type. */
+  fields: F;
+  /** A fresh filter's values. */
+  defaults: FilterValues<F>;
+  /** What `clear` sets; the defaults unless given. */
+  cleared?: FilterValues<F>;
+}
+
+/** A declared filter's instances: the base, the declared values, `toJson` and `clear`. */
+export type DeclaredFilter<F extends Fields> = Pick<SavedFilter, 'silent' | 'onChange' | '_save'> &
+  FilterValues<F> & {
+    /** The stored form: every declared key, in the declared order. */
+    toJson(): JsonObject;
+    /** Every value back to `cleared`, saved once at the end. */
+    clear(): void;
+  };
+
+type FilterCtor<F extends Fields, T> = new (values: FilterValues<F>, logs: boolean) => T;
+
+export interface DeclaredFilterClass<F extends Fields> {
+  /** Made with `values` (the defaults when none); `logs`: "filter_apply" on every change. */
+  new (values?: FilterValues<F>, logs?: boolean): DeclaredFilter<F>;
+  readonly spec: SavedFilterSpec<F>;
+  /**
+   * Reads a stored form strictly (every field as its declaration says), quiet: reading saves
+   * nothing and its changes log nothing.
+   */
+  fromJson<T>(this: FilterCtor<F, T>, json: unknown): T;
+  /** The live filter of this run, else the stored one, else a fresh one. */
+  stored<T>(this: FilterCtor<F, T>): T;
+}
+
+function frozen(value: unknown): unknown {
+  return Array.isArray(value) ? Object.freeze([...(value as unknown[])]) : value;
+}
+
+/**
+ * The base class of a saved filter declared once:
+ *
+ *     export class GamesFilter extends savedFilter({
+ *       name: 'GamesFilter', key: FilterKey.GamesFilterKey, screen: AnalyticScreen.games,
+ *       fields: { isNew: flag(), types: list(int()) },
+ *       defaults: { isNew: false, types: [] },
+ *     }) {}
+ *
+ * Each field becomes an observable property whose change saves the filter; a list that holds the
+ * same numbers changes nothing. Derived getters go in the class body.
+ */
+export function savedFilter<F extends Fields>(spec: SavedFilterSpec<F>): DeclaredFilterClass<F> {
+  const keys = Object.keys(spec.fields);
+  const cleared = spec.cleared ?? spec.defaults;
+
+  function readValues(json: unknown): FilterValues<F> {
+    if (!isJsonObject(json)) throw new JsonReadError(`not an object: ${shown(json)}`);
+    const values: Record<string, unknown> = {};
+    const ctx = { clock: systemClock };
+    for (const key of keys) {
+      const field = spec.fields[key] as Field<unknown>;
+      try {
+        values[key] = field.read(ownValue(json, key), ctx);
+      } catch (error) {
+        throw JsonReadError.within(`${spec.name}.${key}`, error);
+      }
     }
-    return [...(value as number[])];
-  },
-  int(json: Record<string, unknown>, key: string, record: string): number {
-    const value = json[key];
-    if (!Number.isInteger(value)) throw new Error(`${record}: "${key}" is not an integer`);
-    return value as number;
-  },
-};
+    return values as FilterValues<F>;
+  }
+
+  class Declared extends SavedFilter {
+    static readonly spec = spec;
+    readonly #values = new Map<string, Rx<unknown>>();
+
+    constructor(values: FilterValues<F> = spec.defaults, logs = true) {
+      super(logs, spec.screen);
+      const source = values as Record<string, unknown>;
+      for (const key of keys) this.#values.set(key, this.value(frozen(source[key])));
+    }
+
+    static fromJson<T>(this: FilterCtor<F, T>, json: unknown): T {
+      return new this(readValues(json), false);
+    }
+
+    static stored<T>(this: FilterCtor<F, T>): T {
+      return PrefSync.get().getFilter(spec.key, {
+        cls: this,
+        fromJson: (json) => new this(readValues(json), false),
+        create: () => new this(spec.defaults, true),
+        toJson: (filter) => (filter as Declared).toJson(),
+      });
+    }
+
+    /** The observable of one declared value. */
+    rxOf(key: string): Rx<unknown> {
+      const rx = this.#values.get(key);
+      if (rx === undefined) throw new Error(`${spec.name} has no value ${key}`);
+      return rx;
+    }
+
+    toJson(): JsonObject {
+      const out: JsonObject = {};
+      for (const key of keys) {
+        const field = spec.fields[key] as Field<unknown>;
+        out[key] = field.write(this.rxOf(key).value);
+      }
+      return out;
+    }
+
+    clear(): void {
+      const self = this as unknown as Record<string, unknown>;
+      const target = cleared as Record<string, unknown>;
+      this.resetWith(() => {
+        for (const key of keys) self[key] = target[key];
+      });
+    }
+
+    protected store(): void {
+      PrefSync.get().saveFilter(spec.key, this, {
+        cls: Declared,
+        fromJson: (json) => Declared.fromJson(json),
+        create: () => new Declared(),
+        toJson: (filter) => filter.toJson(),
+      });
+    }
+  }
+
+  for (const key of keys) {
+    Object.defineProperty(Declared.prototype, key, {
+      get(this: Declared) {
+        return this.rxOf(key).value;
+      },
+      set(this: Declared, value: unknown) {
+        const rx = this.rxOf(key);
+        if (Array.isArray(value)) {
+          const current = rx.value as readonly number[];
+          if (sameList(current, value as number[])) return;
+        }
+        rx.value = frozen(value);
+      },
+    });
+  }
+  return Declared as unknown as DeclaredFilterClass<F>;
+}

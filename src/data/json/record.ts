@@ -80,7 +80,7 @@ export function record<F extends Fields>(recordName: string, fields: F): RecordC
     // Integer-like keys would not keep their place in a JS object.
     if (/^\d+$/.test(key)) throw new Error(`${recordName}: key ${key} cannot keep its order`);
   }
-  const valueKeys = allKeys.filter((key) => !fields[key].writeOnly);
+  const valueKeys = allKeys.filter((key) => !(fields[key] as AnyField).writeOnly);
   class Declared {
     static readonly recordName = recordName;
     static readonly fields = fields;
@@ -107,7 +107,7 @@ export function record<F extends Fields>(recordName: string, fields: F): RecordC
       const out: JsonObject = {};
       const source = this as Record<string, unknown>;
       for (const key of keys) {
-        const field: AnyField = fields[key];
+        const field = fields[key] as AnyField;
         out[key] = field.writeOnly ? field.value : field.write(source[key]);
       }
       return out;

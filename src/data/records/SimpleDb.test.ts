@@ -41,13 +41,13 @@ describe('SimpleDb.fromJson and toJson', () => {
     const back = SimpleDb.fromJson(JSON.parse(JSON.stringify(json)), clock);
     expect(back).toEqual(snapshot);
     expect(back.offers).toHaveLength(1);
-    expect(back.games[0].userGame.attempt?.tileOrder).toHaveLength(16);
+    expect(back.games[0]!.userGame.attempt?.tileOrder).toHaveLength(16);
     expect(back.settlements.map((city) => city.name)).toEqual(['Минск', 'Брест']);
   });
 
   it('writes plain JSON without the links between records', () => {
     const json = makeSimpleDb().toJson();
-    expect(Object.keys((json.offers as object[])[0])).not.toContain('merchant');
+    expect(Object.keys((json.offers as object[])[0]!)).not.toContain('merchant');
     expect(JSON.stringify(json)).toBe(JSON.stringify(structuredClone(json)));
   });
 
@@ -103,14 +103,14 @@ describe('SimpleDb.fromDb', () => {
   it('takes the current values of the store, without cities and spending values', () => {
     const db = new Db(clock);
     db.updateFromSimple(makeSimpleDb());
-    db.offers[0].update((offer) => {
+    db.offers[0]!.update((offer) => {
       offer.isFavorite = false;
     });
     db.user?.update((user) => {
       user.fullName = 'Анна П.';
     });
     const snapshot = SimpleDb.fromDb(db);
-    expect(snapshot.offers[0]).toBe(db.offers[0].value);
+    expect(snapshot.offers[0]).toBe(db.offers[0]!.value);
     expect(snapshot.user).toBe(db.user?.value);
     expect(snapshot.settlements).toEqual([]);
     expect(snapshot.pfm).toEqual([]);

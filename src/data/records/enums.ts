@@ -93,7 +93,7 @@ const NOTICE_TYPES = enumeration('UserNoticeType', [
   'Game',
   'GamePrize',
 ]);
-const NOTICE_CODES: readonly number[] = [50, 51, 52, 300, 301];
+const NOTICE_CODES = [50, 51, 52, 300, 301] as const;
 
 /** Kinds of notice; on the wire as the codes 50, 51, 52, 300, 301, not as the index. */
 export const UserNoticeType = Object.freeze({
@@ -103,7 +103,7 @@ export const UserNoticeType = Object.freeze({
   },
   /** Any code other than the five reads as MessageFromAdmin. */
   fromCode(code: number): EnumValue<typeof NOTICE_TYPES> {
-    const index = NOTICE_CODES.indexOf(code);
+    const index = NOTICE_CODES.findIndex((c) => c === code);
     return NOTICE_TYPES.has(index) ? index : NOTICE_TYPES.MessageFromAdmin;
   },
 });

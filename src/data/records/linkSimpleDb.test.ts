@@ -27,13 +27,13 @@ describe('linkSimpleDb', () => {
     const [merchant] = db!.merchants;
     const [reward] = db!.rewards;
     const [certificate] = db!.certificates;
-    expect(offer.merchant).toBe(merchant);
-    expect(offer.category).toBe(db!.categories[0]);
-    expect(merchant.category).toBe(db!.categories[0]);
-    expect(reward.offer).toBe(offer);
-    expect(reward.merchant).toBe(merchant);
-    expect(reward.certificate).toBe(certificate);
-    expect(certificate.category).toBe(db!.certificateCategories[0]);
+    expect(offer!.merchant).toBe(merchant);
+    expect(offer!.category).toBe(db!.categories[0]);
+    expect(merchant!.category).toBe(db!.categories[0]);
+    expect(reward!.offer).toBe(offer);
+    expect(reward!.merchant).toBe(merchant);
+    expect(reward!.certificate).toBe(certificate);
+    expect(certificate!.category).toBe(db!.certificateCategories[0]);
   });
 
   it('takes the first record of an id when the snapshot holds two', () => {
@@ -43,7 +43,7 @@ describe('linkSimpleDb', () => {
       }),
       clock,
     );
-    expect(db.offers[0].merchant.marketName).toBe('first');
+    expect(db.offers[0]!.merchant.marketName).toBe('first');
   });
 
   it('gives each offer and partner missing a record placeholders of its own, outside the lists', () => {
@@ -59,12 +59,12 @@ describe('linkSimpleDb', () => {
       clock,
     );
     const [a, b] = db.offers;
-    expect(a.merchant).toMatchObject({ id: 7, marketName: 'fake marketName 7', category: null });
-    expect(a.merchant.recentOffer.receivedAt).toEqual(now);
-    expect(a.category).toMatchObject({ id: 8, title: 'fake cat 8', externalId: '8' });
-    expect(b.merchant).not.toBe(a.merchant);
-    expect(b.category).not.toBe(a.category);
-    expect(db.merchants[0].category).toMatchObject({ id: 9, title: 'fake cat 9' });
+    expect(a!.merchant).toMatchObject({ id: 7, marketName: 'fake marketName 7', category: null });
+    expect(a!.merchant.recentOffer.receivedAt).toEqual(now);
+    expect(a!.category).toMatchObject({ id: 8, title: 'fake cat 8', externalId: '8' });
+    expect(b!.merchant).not.toBe(a!.merchant);
+    expect(b!.category).not.toBe(a!.category);
+    expect(db.merchants[0]!.category).toMatchObject({ id: 9, title: 'fake cat 9' });
     expect(db.merchants).toHaveLength(1);
     expect(db.categories.map((category) => category.id)).toEqual([3]);
   });
@@ -73,15 +73,15 @@ describe('linkSimpleDb', () => {
     [{ merchantId: null }, null],
     [{ merchantId: 99 }, null],
   ])('gives a reward with %j no partner', (over, merchant) => {
-    expect(linkRecords(read({ rewards: [rewardJson(over)] })).rewards[0].merchant).toBe(merchant);
+    expect(linkRecords(read({ rewards: [rewardJson(over)] }))!.rewards[0]!.merchant).toBe(merchant);
   });
 
   it.each([[[]], [[301, 302]], [null], [[999]]])(
     'gives a reward with the certificate ids %j no certificate',
     (certIds) => {
-      expect(linkRecords(read({ rewards: [rewardJson({ certIds })] })).rewards[0].certificate).toBe(
-        null,
-      );
+      expect(
+        linkRecords(read({ rewards: [rewardJson({ certIds })] }))!.rewards[0]!.certificate,
+      ).toBe(null);
     },
   );
 
@@ -114,7 +114,7 @@ describe('linkSimpleDb', () => {
 describe('parseSimpleDb', () => {
   it('reads and links a snapshot', () => {
     const db = parseSimpleDb(simpleDbJson({ categories: [categoryJson({ id: 3 })] }), clock);
-    expect(db?.offers[0].category).toBe(db?.categories[0]);
+    expect(db!.offers[0]!.category).toBe(db!.categories[0]);
   });
 
   it.each([

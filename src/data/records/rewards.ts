@@ -92,7 +92,7 @@ export class Reward extends record('Reward', {
 
   /** The single id of `certIds` when it holds exactly one, else null. */
   get certIdOnlyOne(): number | null {
-    return this.certIds?.length === 1 ? this.certIds[0] : null;
+    return this.certIds?.length === 1 ? (this.certIds[0] ?? null) : null;
   }
 }
 

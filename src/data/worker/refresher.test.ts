@@ -118,9 +118,9 @@ describe('the worker side of the refresher', () => {
     refresher.handle(token('s-1'));
     await refresher.fetchInTimer();
     const [request] = http.requests;
-    expect(request.url).toBe('https://zelo.example/api/getInitData');
-    expect(request.body).toEqual({ value: null });
-    expect(request.headers).toEqual({
+    expect(request!.url).toBe('https://zelo.example/api/getInitData');
+    expect(request!.body).toEqual({ value: null });
+    expect(request!.headers).toEqual({
       'Content-Type': 'application/json',
       Authorization: 'Bearer s-1',
       appversion: '2.4.1',
@@ -166,7 +166,7 @@ describe('the worker side of the refresher', () => {
     refresher.handle(fetchNow());
     refresher.handle(fetchNow());
     expect(refresher.busy).toBe(true);
-    http.requests[0].answer(reply({ ok: true, data: simpleDbJson() }));
+    http.requests[0]!.answer(reply({ ok: true, data: simpleDbJson() }));
     await vi.advanceTimersByTimeAsync(0);
     expect(refresher.busy).toBe(false);
     expect(http.requests).toHaveLength(1);
@@ -181,9 +181,9 @@ describe('the worker side of the refresher', () => {
     refresher.handle(fetchNow());
     // The logout arrives while the download runs.
     refresher.handle(token(null, 4));
-    http.requests[0].answer(reply({ ok: true, data: simpleDbJson() }));
+    http.requests[0]!.answer(reply({ ok: true, data: simpleDbJson() }));
     await vi.advanceTimersByTimeAsync(0);
-    expect(http.requests[0].headers.Authorization).toBe('Bearer s-2');
+    expect(http.requests[0]!.headers.Authorization).toBe('Bearer s-2');
     expect(sent[0]).toEqual({ kind: 'begin', id: 1, session: 3 });
     expect(refresher.token).toBeNull();
   });
@@ -194,7 +194,7 @@ describe('the worker side of the refresher', () => {
     refresher.handle(token('s-1'));
     await refresher.fetchInTimer();
     const ends = sent.filter((m) => m.kind === 'end');
-    expect(sent[0].kind).toBe('begin');
+    expect(sent[0]!.kind).toBe('begin');
     expect(ends).toHaveLength(1);
     const expected = readSnapshotReply({ data: simpleDbJson() }, clock)!;
     expect(received(sent).toJson()).toEqual(expected.toJson());
@@ -225,8 +225,8 @@ describe('the worker side of the refresher', () => {
     refresher.handle(token('s-1'));
     const first = refresher.fetchInTimer();
     const outcome = answer();
-    if (outcome instanceof Error) http.requests[0].fail(outcome);
-    else http.requests[0].answer(outcome);
+    if (outcome instanceof Error) http.requests[0]!.fail(outcome);
+    else http.requests[0]!.answer(outcome);
     await first;
     expect(sent).toEqual([]);
     expect(refresher.busy).toBe(false);
@@ -247,7 +247,7 @@ describe('the worker side of the refresher', () => {
     await vi.advanceTimersByTimeAsync(config.downloadLimitMs - 1);
     expect(refresher.busy).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect(http.requests[0].signal.aborted).toBe(true);
+    expect(http.requests[0]!.signal.aborted).toBe(true);
     expect(refresher.busy).toBe(false);
     expect(sent).toEqual([]);
   });

@@ -48,7 +48,7 @@ describe('slices of a snapshot', () => {
 
   it('cuts by records and by characters, a larger record alone, an empty list as "[]"', () => {
     const db = read(bigJson({ rewards: [] }));
-    const one = JSON.stringify(db.offers[0].toJson()).length;
+    const one = JSON.stringify(db.offers[0]!.toJson()).length;
     const byItems = snapshotTextSlices(db, { maxItems: 2, maxChars: 1_000_000 });
     const counts = (slices: typeof byItems, key: string) =>
       slices.filter((s) => s.key === key).map((s) => (JSON.parse(s.text) as unknown[]).length);

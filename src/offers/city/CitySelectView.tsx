@@ -1,12 +1,14 @@
+import { controllerOf } from '../../shell/nav/controllerOf';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { Settlement } from '../../data/records/texts';
 import { registry } from '../../data/registry';
-import { Navigator, type RouteDef, type RouteEntry } from '../../shell/nav/Navigator';
+import { type RouteDef, type RouteEntry } from '../../shell/nav/Navigator';
 import { Colors } from '../../shell/theme/colors';
 import { BackLayout } from '../../shell/widgets/frames';
 import { ALL_CITIES, CitySelectViewArgs, CitySelectViewC } from './CitySelectViewC';
 import styles from './CitySelectView.module.css';
+import { NavigatorKey } from '../../shell/keys';
 
 function SearchIcon() {
   return (
@@ -19,9 +21,9 @@ function SearchIcon() {
 
 /** The city choice: "Все города" and the partners' cities; a tap hands the choice back. */
 export const CitySelectView = observer(function CitySelectView({ entry }: { entry: RouteEntry }) {
-  const controller = entry.controller as CitySelectViewC;
+  const controller = controllerOf(entry, CitySelectViewC);
   const [text, setText] = useState('');
-  const nav = () => registry.find(Navigator);
+  const nav = () => registry.find(NavigatorKey);
   const choose = async (settlement: Settlement | null) => {
     try {
       await controller.changeSettlement(settlement);

@@ -1,8 +1,9 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { Db } from '../../data/Db';
+import type { Db } from '../../data/Db';
 import { Settlement } from '../../data/records/texts';
 import { registry } from '../../data/registry';
 import type { Controller } from '../../shell/nav/Navigator';
+import { DbKey } from '../../data/keys';
 
 /** The row that stands for no chosen city. */
 export const ALL_CITIES = 'Все города';
@@ -42,7 +43,7 @@ export class CitySelectViewC implements Controller {
 
   constructor(
     readonly args: CitySelectViewArgs,
-    private readonly db: () => Db = () => registry.find(Db),
+    private readonly db: () => Db = () => registry.find(DbKey),
   ) {
     makeObservable(this, { shown: observableRef, onInit: action, filter: action });
   }

@@ -1,3 +1,4 @@
+import type { AnyRoutes } from '../../shell/nav/routeTypes';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Db } from '../../data/Db';
@@ -6,8 +7,9 @@ import { registry } from '../../data/registry';
 import type { Navigator } from '../../shell/nav/Navigator';
 import { screenTestBed } from '../../shell/screens/screenTestBed';
 import { ALL_CITIES, CitySelectViewC, openCitySelect } from '.';
+import { DbKey } from '../../data/keys';
 
-let nav: Navigator;
+let nav: Navigator<AnyRoutes>;
 let chosen: string[];
 
 /** Partners with points of sale in these cities (null: a point without a city). */
@@ -18,7 +20,7 @@ function storeWith(...cities: (string | null)[][]) {
       locations: names.map((settlement, j) => locationJson({ id: 10 * i + j, settlement })),
     }),
   );
-  const db = registry.put(Db, new Db());
+  const db = registry.put(DbKey, new Db());
   db.updateFromSimple(
     makeSimpleDb({ merchants, offers: [], rewards: [], notifications: [], settlements: [] }),
   );
@@ -34,7 +36,7 @@ async function open(current = ALL_CITIES) {
 
 const rows = () =>
   [...document.querySelectorAll('[data-screen="CitySelectView"] li')].map((li) => li.textContent);
-const controller = () => nav.stack[nav.stack.length - 1].controller as CitySelectViewC;
+const controller = () => nav.stack[nav.stack.length - 1]!.controller as CitySelectViewC;
 
 beforeEach(() => {
   registry.reset();
@@ -55,7 +57,7 @@ describe('the city list', () => {
 
   it('is built from the partners, not from the store list of settlements', async () => {
     storeWith([]);
-    registry.find(Db).settlements.replace(makeSimpleDb().settlements);
+    registry.find(DbKey).settlements.replace(makeSimpleDb().settlements);
     await open();
     expect(rows()).toEqual([ALL_CITIES]);
   });

@@ -1,5 +1,6 @@
+import { NavigatorKey } from '../../shell/keys';
 import { registry } from '../../data/registry';
-import { Navigator } from '../../shell/nav/Navigator';
+
 import { citySelectPage } from './CitySelectView';
 import { ALL_CITIES, CitySelectViewArgs } from './CitySelectViewC';
 
@@ -19,7 +20,7 @@ export {
 export function openCitySelect(current: string, onChange: (name: string) => void): Promise<void> {
   const args = new CitySelectViewArgs((name) => onChange(name ?? ALL_CITIES), current);
   return registry
-    .find(Navigator)
+    .find(NavigatorKey)
     .pushPage(citySelectPage, args)
     .then(() => undefined);
 }

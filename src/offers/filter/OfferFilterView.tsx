@@ -1,20 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../data/registry';
-import { Navigator, type RouteDef, type RouteEntry } from '../../shell/nav/Navigator';
-import { controllerOf } from '../../shell/screens/screenNav';
+import { type RouteDef, type RouteEntry } from '../../shell/nav/Navigator';
+import { controllerOf } from '../../shell/nav/controllerOf';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { Colors } from '../../shell/theme/colors';
 import { BlueButton, TransparentButton } from '../../shell/widgets/buttons/presets';
 import { FilterItem, type FilterItemTextCount } from '../../shell/widgets/filter/FilterItem';
 import { FilterSort } from '../../shell/widgets/filter/FilterSort';
-import { FilterSortValue } from '../../shell/widgets/filter/FilterSortValue';
+import { FilterSortValue } from '../../data/filters/FilterSortValue';
 import { CloseIcon } from '../../shell/widgets/frames/CloseIcon';
 import { openCitySelect } from '../city';
 import { ExpBlock } from './ExpBlock';
 import tap from '../../shell/widgets/tapArea.module.css';
 import styles from './filter.module.css';
 import { OfferFilterViewC } from './OfferFilterViewC';
-import type { OffersFilter } from './OffersFilter';
+import type { OffersFilter } from '../../data/filters/OffersFilter';
+import { NavigatorKey } from '../../shell/keys';
 
 /** Opens the city choice with the current city; `onChange` gets the chosen name. */
 export type CityChoice = (current: string, onChange: (name: string | null) => void) => void;
@@ -131,5 +132,5 @@ export const offerFilterPage: RouteDef = {
 
 /** Opens the filter screen over the current page for `filter`. */
 export function openOfferFilter(filter: OffersFilter): Promise<unknown> {
-  return registry.find(Navigator).pushPage(offerFilterPage, filter);
+  return registry.find(NavigatorKey).pushPage(offerFilterPage, filter);
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { categoryJson, makeSimpleDb, offerJson } from '../../data/records/fixtures';
 import { registry } from '../../data/registry';
-import { offersBed, type OffersBed } from '../tab/offersTestBed';
+import { offersBed, type OffersBed } from '../../data/storeTestBed';
 import { OfferFilterViewC } from './OfferFilterViewC';
-import { ALL_CITIES, OFFERS_FILTER_DEFAULTS, OffersFilter } from './OffersFilter';
+import { ALL_CITIES, OFFERS_FILTER_DEFAULTS, OffersFilter } from '../../data/filters/OffersFilter';
 
 let bed: OffersBed;
 beforeEach(async () => {

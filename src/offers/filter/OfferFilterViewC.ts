@@ -1,11 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { AnalyticScreen, FirebaseAnalyticRecords } from '../../data/analytics';
-import { Db } from '../../data/Db';
+import type { Db } from '../../data/Db';
 import { OfferActivationStatus } from '../../data/records/enums';
 import { registry } from '../../data/registry';
-import { Navigator, type Controller, type RouteContext } from '../../shell/nav/Navigator';
+import type { Navigator } from '../../shell/nav/Navigator';
+import { type Controller, type RouteContext } from '../../shell/nav/Navigator';
 import { FilterItemTextCount } from '../../shell/widgets/filter/FilterItem';
-import { ALL_CITIES, OfferStatusId, type OffersFilter } from './OffersFilter';
+import { ALL_CITIES, OfferStatusId, type OffersFilter } from '../../data/filters/OffersFilter';
+import { DbKey } from '../../data/keys';
+import { NavigatorKey } from '../../shell/keys';
 
 function toggled(list: readonly number[], id: number): number[] {
   return list.includes(id) ? list.filter((n) => n !== id) : [...list, id];
@@ -27,8 +30,8 @@ export class OfferFilterViewC implements Controller {
     readonly filter: OffersFilter,
     deps: { db?: Db; nav?: () => Navigator } = {},
   ) {
-    this.db = deps.db ?? registry.find(Db);
-    this.nav = deps.nav ?? (() => registry.find(Navigator));
+    this.db = deps.db ?? registry.find(DbKey);
+    this.nav = deps.nav ?? (() => registry.find(NavigatorKey));
     makeObservable(this, {
       categoriesExpanded: observable,
       statusesExpanded: observable,
@@ -46,7 +49,7 @@ export class OfferFilterViewC implements Controller {
     this.categoriesExpanded = this.filter.cats.length > 0;
     const offers = this.db.offers.map((entry) => entry.value);
     const perCategory = new Map<number, number>();
-    const counts = [0, 0, 0, 0];
+    const counts: [number, number, number, number] = [0, 0, 0, 0];
     for (const offer of offers) {
       perCategory.set(offer.categoryId, (perCategory.get(offer.categoryId) ?? 0) + 1);
       const status = offer.offerActivationStatus;

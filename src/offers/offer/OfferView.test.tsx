@@ -1,3 +1,4 @@
+import type { AnyRoutes } from '../../shell/nav/routeTypes';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticScreen } from '../../data/analytics';
@@ -21,13 +22,15 @@ import { type RouteDef } from '../../shell/nav/Navigator';
 import { PopupContentPage } from '../../shell/popups/PopupContentPage';
 import { RateAppTrigger } from '../../shell/rateApp/RateAppTrigger';
 import { deferred, screenTestBed } from '../../shell/screens/screenTestBed';
-import { HtmlImageCache } from '../../shell/widgets/html';
-import { PictureCache } from '../../shell/widgets/pictures';
+import type { HtmlImageCache } from '../../shell/widgets/html';
+import type { PictureCache } from '../../shell/widgets/pictures';
 import { InfoSnackBar } from '../../shell/widgets/snackbar';
-import { OfferViewArgs } from '../args';
+import { OfferViewArgs } from '../../shell/routes';
 import { OffersViewC } from '../tab/OffersViewC';
 import { OfferView } from './OfferView';
 import { OfferViewC, offerViewDeps } from './OfferViewC';
+import { DbKey } from '../../data/keys';
+import { HtmlImageCacheKey, PictureCacheKey } from '../../shell/keys';
 
 const { Undefined, Activated, Viewed } = OfferActivationStatus;
 
@@ -39,7 +42,7 @@ const offerRoute: RouteDef = {
 
 let api: ApiTestBed;
 let db: Db;
-let nav: Navigator;
+let nav: Navigator<AnyRoutes>;
 let events: { event: string; parameters: unknown }[];
 let snacks: string[];
 let tabRefreshes: number;
@@ -79,7 +82,7 @@ async function openOffer({
     r.url.endsWith('/RefreshShortToken')
       ? { body: { ok: true, data: { tokenShort: 's1' } } }
       : reply;
-  db = registry.put(Db, new Db());
+  db = registry.put(DbKey, new Db());
   db.updateFromSimple(
     makeSimpleDb({
       offers: [offerJson({ ...OFFER, ...offer })],
@@ -92,9 +95,13 @@ async function openOffer({
   const tab = { applyFilter: () => void tabRefreshes++, update: () => void tabUpdates++ };
   registry.put(OffersViewC, tab as unknown as OffersViewC);
   const noPictures = { open: async () => null };
-  registry.put(PictureCache, noPictures as unknown as PictureCache);
-  registry.put(HtmlImageCache, noPictures as unknown as HtmlImageCache);
-  const args = new OfferViewArgs({ offer: db.offers[0], pid: 'p7', screen: AnalyticScreen.search });
+  registry.put(PictureCacheKey, noPictures as unknown as PictureCache);
+  registry.put(HtmlImageCacheKey, noPictures as unknown as HtmlImageCache);
+  const args = new OfferViewArgs({
+    offer: db.offers[0]!,
+    pid: 'p7',
+    screen: AnalyticScreen.search,
+  });
   await act(async () => {
     await nav.replaceAll('/A');
     void nav.push('/OfferView', args);
@@ -106,7 +113,7 @@ const offerActions = () =>
   api.http.requests.filter((r) => r.url.endsWith('/offerUpdate')).map(actionOf);
 const actionOf = (r: RecordedRequest) => (r.body as { offerAction: number }).offerAction;
 const offer = () => (db.offers[0] ?? controller().oX).value;
-const controller = () => nav.stack[nav.stack.length - 1].controller as OfferViewC;
+const controller = () => nav.stack[nav.stack.length - 1]!.controller as OfferViewC;
 const button = (name: string) => screen.getByRole('button', { name });
 const eventNames = () => events.map((e) => e.event);
 
@@ -399,7 +406,7 @@ describe('the close button', () => {
       await nav.replaceAll('/SplashScreen');
       await nav.replaceAll(
         '/OfferView',
-        new OfferViewArgs({ offer: db.offers[0], screen: AnalyticScreen.link }),
+        new OfferViewArgs({ offer: db.offers[0]!, screen: AnalyticScreen.link }),
       );
     });
     await tap('Закрыть');
@@ -411,7 +418,7 @@ describe('the close button', () => {
     await act(async () => {
       await nav.replaceAll(
         '/OfferView',
-        new OfferViewArgs({ offer: db.offers[0], screen: AnalyticScreen.link }),
+        new OfferViewArgs({ offer: db.offers[0]!, screen: AnalyticScreen.link }),
       );
     });
     expect(nav.previousRoute).toBe('/OfferView');

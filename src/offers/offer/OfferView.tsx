@@ -1,3 +1,4 @@
+import { controllerOf } from '../../shell/nav/controllerOf';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { OfferActivationStatus, RewardType } from '../../data/records/enums';
@@ -14,7 +15,7 @@ import { MarqueeText, type MarqueeStyle } from '../../shell/widgets/marquee';
 import { ImgProviderBox } from '../../shell/widgets/pictures';
 import { MerchantSmallCard, OfferAdBtn } from '../../shell/widgets/tiles';
 import { ArrowIcon, RefreshIcon } from './icons';
-import type { OfferViewC } from './OfferViewC';
+import { OfferViewC } from './OfferViewC';
 import { VoucherCardsC } from './VoucherCardsC';
 import { rewardsLeft } from './voucherInfo';
 import { VoucherInfoCard } from './VoucherInfoCard';
@@ -116,7 +117,7 @@ const ActionButton = observer(function ActionButton({ controller }: { controller
 
 /** "/OfferView": one offer in full, its vouchers, activation and favourites. */
 export const OfferView = observer(function OfferView({ entry }: { entry: RouteEntry }) {
-  const controller = entry.controller as OfferViewC;
+  const controller = controllerOf(entry, OfferViewC);
   const rx = controller.oX;
   const offer = rx.value;
   const left = rewardsLeft(offer);

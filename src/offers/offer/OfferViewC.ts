@@ -4,7 +4,7 @@ import {
   FirebaseAnalyticRecords,
   ServerAnalyticRecord,
 } from '../../data/analytics';
-import { Api } from '../../data/api/Api';
+import type { Api } from '../../data/api/Api';
 import { isReceiveTimeout } from '../../data/api/receiveTimeout';
 import { isRequestAbandoned } from '../../data/api/RequestAbandoned';
 import {
@@ -15,15 +15,18 @@ import {
 import type { Offer } from '../../data/records/offers';
 import { registry } from '../../data/registry';
 import type { Rx } from '../../data/rx';
-import { Navigator, type Controller, type RouteContext } from '../../shell/nav/Navigator';
+import type { Navigator } from '../../shell/nav/Navigator';
+import { type Controller, type RouteContext } from '../../shell/nav/Navigator';
 import { PopupContentPage } from '../../shell/popups/PopupContentPage';
-import { OfferViewArgs } from '../args';
+import { OfferViewArgs } from '../../shell/routes';
 import { OffersViewC } from '../tab/OffersViewC';
 import { VoucherCardsC } from './VoucherCardsC';
+import { ApiKey } from '../../data/keys';
+import { NavigatorKey } from '../../shell/keys';
 
 /** Where the close button leads when the offer screen was the first one after start. */
-export const HOME_ROUTE = '/OffersView';
-const SPLASH_ROUTE = '/SplashScreen';
+export const HOME_ROUTE = '/OffersView' as const;
+const SPLASH_ROUTE = '/SplashScreen' as const;
 
 /** What the offer screen's controller uses; the registry's services unless a test gives others. */
 export interface OfferViewDeps {
@@ -34,8 +37,8 @@ export interface OfferViewDeps {
 }
 
 export const offerViewDeps: OfferViewDeps = {
-  api: () => registry.find(Api),
-  nav: () => registry.find(Navigator),
+  api: () => registry.find(ApiKey),
+  nav: () => registry.find(NavigatorKey),
   // Rethrown outside the controller, so the crash guard's handler receives it.
   reportError: (error) => void Promise.reject(error),
 };

@@ -1,9 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Db } from '../../data/Db';
+import type { Db } from '../../data/Db';
 import type { Offer } from '../../data/records/offers';
 import type { Reward } from '../../data/records/rewards';
 import { registry } from '../../data/registry';
 import type { Rx } from '../../data/rx';
+import { DbKey } from '../../data/keys';
 
 /** Newest `createdDate` first; a voucher without one after every voucher that has one. */
 export function byCreatedDateNewestFirst(a: Rx<Reward>, b: Rx<Reward>): number {
@@ -23,7 +24,7 @@ export class VoucherCardsC {
 
   constructor(
     readonly offer: Rx<Offer>,
-    private readonly db: Db = registry.find(Db),
+    private readonly db: Db = registry.find(DbKey),
   ) {
     makeObservable(this, {
       rewards: observableRef,

@@ -3,15 +3,16 @@ import type { Offer } from '../../data/records/offers';
 import type { Reward } from '../../data/records/rewards';
 import { registry } from '../../data/registry';
 import type { Rx } from '../../data/rx';
-import { Navigator } from '../../shell/nav/Navigator';
+
 import { Colors, css } from '../../shell/theme/colors';
 import { LightBlueButton } from '../../shell/widgets/buttons';
 import { cx } from '../../shell/widgets/geometry';
 import { HourglassIcon, LockIcon, TickIcon } from './icons';
 import { voucherInfo } from './voucherInfo';
 import styles from './VoucherInfoCard.module.css';
+import { NavigatorKey } from '../../shell/keys';
 
-export const VOUCHER_ROUTE = '/VoucherView';
+export const VOUCHER_ROUTE = '/VoucherView' as const;
 
 /** The ticket-shaped background: grey, blurred once the voucher of a completed offer is there. */
 function VoucherTicket({ blurred }: { blurred: boolean }) {
@@ -88,7 +89,9 @@ export const VoucherInfoCard = observer(function VoucherInfoCard({
       content = (
         <LightBlueButton
           label="Перейти к ваучеру"
-          action={() => void registry.find(Navigator).push(VOUCHER_ROUTE, reward)}
+          action={() => {
+            if (reward) void registry.find(NavigatorKey).push(VOUCHER_ROUTE, reward);
+          }}
         />
       );
       break;

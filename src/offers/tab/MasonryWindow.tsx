@@ -23,9 +23,9 @@ interface Placed {
 export function placeCells(
   cells: readonly MasonryCell[],
   heightOf: (cell: MasonryCell) => number,
-): [Placed[], Placed[], number[]] {
+): [Placed[], Placed[], [number, number]] {
   const columns: [Placed[], Placed[]] = [[], []];
-  const heights = [0, 0];
+  const heights: [number, number] = [0, 0];
   for (const cell of cells) {
     const column = heights[0] <= heights[1] ? 0 : 1;
     const height = heightOf(cell);
@@ -40,7 +40,7 @@ export function inBand(column: readonly Placed[], from: number, to: number): [nu
   let first = column.findIndex((p) => p.top + p.height >= from);
   if (first < 0) first = column.length;
   let last = first;
-  while (last < column.length && column[last].top <= to) last++;
+  while (last < column.length && column[last]!.top <= to) last++;
   return [first, last];
 }
 
@@ -135,8 +135,9 @@ export function MasonryWindow({ cells }: { cells: readonly MasonryCell[] }) {
   );
   const column = (placed: Placed[], total: number) => {
     const [first, last] = inBand(placed, band.from, band.to);
-    const before = first < placed.length ? placed[first].top : total;
-    const end = last > 0 && last > first ? placed[last - 1].top + placed[last - 1].height : before;
+    const before = placed[first]?.top ?? total;
+    const lastShown = last > first ? placed[last - 1] : undefined;
+    const end = lastShown === undefined ? before : lastShown.top + lastShown.height;
     return (
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
         <div style={{ height: before }} />

@@ -11,6 +11,8 @@ import { screenTestBed } from '../../shell/screens/screenTestBed';
 import { offerFilterPage } from '../filter/OfferFilterView';
 import { OffersView } from './OffersView';
 import { OffersViewC } from './OffersViewC';
+import { DbKey, PrefSyncKey } from '../../data/keys';
+import { BottomBarKey } from '../../shell/keys';
 
 const FAR = '2099-01-01T00:00:00Z';
 const offers = (n: number, over: Record<string, unknown> = {}) =>
@@ -37,9 +39,9 @@ beforeEach(async () => {
     { name: '/OffersView', view: OffersView, controller: OffersViewC.create },
     offerFilterPage,
   ]);
-  registry.put(PrefSync, prefSync);
-  registry.put(BottomNavBarC, new BottomNavBarC());
-  db = registry.put(Db, new Db());
+  registry.put(PrefSyncKey, prefSync);
+  registry.put(BottomBarKey, new BottomNavBarC());
+  db = registry.put(DbKey, new Db());
   nav = bed.nav;
 });
 afterEach(() => {

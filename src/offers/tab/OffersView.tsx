@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AnalyticScreen } from '../../data/analytics';
-import { Db } from '../../data/Db';
+import type { Db } from '../../data/Db';
 import { ContentPageMobileTarget } from '../../data/records/enums';
 import { registry } from '../../data/registry';
 import { BottomNavBar } from '../../shell/bottomBar/BottomNavBar';
-import { Navigator, type RouteEntry } from '../../shell/nav/Navigator';
+import { type RouteEntry } from '../../shell/nav/Navigator';
 import { PopupContentPage } from '../../shell/popups/PopupContentPage';
-import { controllerOf } from '../../shell/screens/screenNav';
+import { controllerOf } from '../../shell/nav/controllerOf';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { argb, Colors } from '../../shell/theme/colors';
 import { assetUrl } from '../../shell/widgets/assets';
@@ -22,12 +22,14 @@ import {
   RecommendedPartnerOfferCard,
 } from '../../shell/widgets/tiles/PromoCards';
 import { OfferCard } from '../../shell/widgets/tiles/OfferCard';
-import type { OffersFilter } from '../filter/OffersFilter';
+import type { OffersFilter } from '../../data/filters/OffersFilter';
 import { openOfferFilter } from '../filter/OfferFilterView';
 import { MasonryWindow, type MasonryCell } from './MasonryWindow';
 import { OffersViewC } from './OffersViewC';
 import styles from './offersTab.module.css';
 import { gridCells, PromoKind } from './promoBlocks';
+import { DbKey } from '../../data/keys';
+import { NavigatorKey } from '../../shell/keys';
 
 /** The avatar text as standard Base64: escapes decoded, URL-safe letters read, padding added. */
 export function normalisedBase64(text: string): string | null {
@@ -62,7 +64,7 @@ export const UserAva = observer(function UserAva({ db }: { db: Db }) {
       type="button"
       className={styles.ava}
       aria-label="Профиль"
-      onClick={() => void registry.find(Navigator).push('/ProfileView')}
+      onClick={() => void registry.find(NavigatorKey).push('/ProfileView')}
     >
       <img
         src={source}
@@ -166,7 +168,7 @@ function GameButton({ count }: { count: number }) {
         height={80}
         backgroundColor={Colors.accentYellow}
         foregroundColor={Colors.black}
-        action={() => void registry.find(Navigator).push('/GamesView')}
+        action={() => void registry.find(NavigatorKey).push('/GamesView')}
       >
         <span className={styles.gameContent}>
           <GamesIcon count={count} />
@@ -216,7 +218,7 @@ const MasonryOffers = observer(function MasonryOffers({ c, db }: { c: OffersView
   const cells: MasonryCell[] = gridCells(visible.length, positions, blocks, showAppRate).map(
     (cell, i): MasonryCell => {
       if (cell.kind === 'offer') {
-        const offer = visible[cell.index];
+        const offer = visible[cell.index]!;
         return {
           key: `o${offer.value.id}:${i}`,
           estimate: OFFER_HEIGHT,
@@ -265,7 +267,7 @@ const Greeting = observer(function Greeting({ c }: { c: OffersViewC }) {
 /** "/OffersView": the offers tab. */
 export const OffersView = observer(function OffersView({ entry }: { entry: RouteEntry }) {
   const c = controllerOf(entry, OffersViewC);
-  const db = registry.find(Db);
+  const db = registry.find(DbKey);
   const [refresh] = useState(() => new RefreshController());
   void c.revision;
   if (db.user === null) return null;

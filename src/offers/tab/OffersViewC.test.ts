@@ -6,10 +6,10 @@ import { makeSimpleDb, offerJson, userJson } from '../../data/records/fixtures';
 import { registry } from '../../data/registry';
 import type { Navigator } from '../../shell/nav/Navigator';
 import { AppLink } from '../../shell/links/AppLink';
-import { OffersViewArgs } from '../args';
-import { getOffersFilter } from '../filter/OffersFilter';
+import { OffersViewArgs } from '../../shell/routes';
+import { getOffersFilter } from '../../data/filters/OffersFilter';
 import { OffersTabRefresh } from '../offer/offersTabRefresh';
-import { offersBed, type OffersBed } from './offersTestBed';
+import { offersBed, type OffersBed } from '../../data/storeTestBed';
 import { OffersViewC } from './OffersViewC';
 
 const clock = fixedClock(Date.UTC(2025, 2, 10, 12));

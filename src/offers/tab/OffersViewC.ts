@@ -2,21 +2,22 @@ import { action, makeObservable, observable, observableRef, reaction } from 'mob
 import { FirebaseAnalyticRecords, ServerAnalyticRecords } from '../../data/analytics';
 import { Api } from '../../data/api/Api';
 import { type Clock, systemClock } from '../../data/dates/clock';
-import { Db } from '../../data/Db';
+import type { Db } from '../../data/Db';
 import { PrefSync } from '../../data/PrefSync';
 import type { Offer } from '../../data/records/offers';
 import { registry } from '../../data/registry';
 import type { Rx } from '../../data/rx';
 import { AppLink } from '../../shell/links/AppLink';
-import { Navigator, type Controller, type RouteContext } from '../../shell/nav/Navigator';
+import type { Navigator } from '../../shell/nav/Navigator';
+import { type Controller, type RouteContext } from '../../shell/nav/Navigator';
 import { assetUrl } from '../../shell/widgets/assets';
-import { OffersViewArgs } from '../args';
+import { OffersViewArgs } from '../../shell/routes';
 import {
   getOffersFilter,
   type OffersFilter,
   sortOffers,
   visibilityOf,
-} from '../filter/OffersFilter';
+} from '../../data/filters/OffersFilter';
 import { OffersTabRefresh } from '../offer/offersTabRefresh';
 import {
   drawBlockKinds,
@@ -26,6 +27,8 @@ import {
   type PromoKind,
   unseededDraw,
 } from './promoBlocks';
+import { DbKey } from '../../data/keys';
+import { NavigatorKey } from '../../shell/keys';
 
 /** The greeting: the user's name, following the user, and the server's title. */
 export class ViewTexts {
@@ -100,9 +103,9 @@ export class OffersViewC implements Controller {
   private closed = false;
 
   constructor(args: unknown = null, deps: OffersViewDeps = {}) {
-    this.db = deps.db ?? registry.find(Db);
+    this.db = deps.db ?? registry.find(DbKey);
     this.prefSync = deps.prefSync ?? PrefSync.get();
-    this.nav = deps.nav ?? (() => registry.find(Navigator));
+    this.nav = deps.nav ?? (() => registry.find(NavigatorKey));
     this.clock = deps.clock ?? systemClock;
     this.draw = deps.draw ?? unseededDraw;
     this.precache = deps.precache ?? precacheImage;

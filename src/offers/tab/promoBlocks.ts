@@ -22,7 +22,8 @@ export const unseededDraw: Draw = (k) => Math.floor(Math.random() * k);
 function shuffle<T>(list: T[], draw: Draw): void {
   for (let i = list.length - 1; i > 0; i--) {
     const j = draw(i + 1);
-    [list[i], list[j]] = [list[j], list[i]];
+    // Both indices lie inside the list.
+    [list[i], list[j]] = [list[j]!, list[i]!];
   }
 }
 
@@ -64,11 +65,12 @@ export function drawInsertIndexes(blocks: number, shown: number, draw: Draw): nu
   ];
   for (let i = 0; i < shown; i++) {
     if (i !== next) continue;
-    const stage = stages.findIndex((s, k) => counters[k] < s.room);
-    if (stage < 0) continue;
-    next = i + stages[stage].gap();
+    const stage = stages.findIndex((s, k) => (counters[k] ?? 0) < s.room);
+    const found = stages[stage];
+    if (found === undefined) continue;
+    next = i + found.gap();
     positions.push(next);
-    counters[stage]++;
+    counters[stage] = (counters[stage] ?? 0) + 1;
   }
   positions.pop();
   positions.pop();
@@ -124,7 +126,7 @@ export function gridCells(
         cells.push(EMPTY);
         continue;
       }
-      const block = blocks[k];
+      const block = blocks[k]!;
       k = (k + 1) % blocks.length;
       cells.push(
         block === PromoKind.games && i >= 2 ? EMPTY : { kind: 'block', block, always: false },

@@ -36,7 +36,7 @@ describe('web recording forms', () => {
     for (let i = 0; i < 1005; i++) await log.logEvent(`e${i}`, null);
     const calls = recordedAnalytics();
     expect(calls).toHaveLength(1000);
-    expect(calls[0].args[0]).toBe('e5');
+    expect(calls[0]!.args[0]).toBe('e5');
   });
 
   it('give no push token', async () => {

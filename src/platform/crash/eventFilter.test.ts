@@ -56,8 +56,8 @@ describe('crash-report event filter', () => {
     const text = JSON.stringify(sent);
     expect(text).not.toContain('abc.def.ghi');
     expect(text).not.toContain('secret-jwt-value');
-    expect(sent?.breadcrumbs?.[0].data?.url).toBe('https://host/AddCard?jwt=***&x=1');
+    expect(sent?.breadcrumbs?.[0]!.data?.url).toBe('https://host/AddCard?jwt=***&x=1');
     // The event given is left as it was.
-    expect(event.exception?.values?.[0].value).toBe('failed with Bearer abc.def.ghi');
+    expect(event.exception?.values?.[0]!.value).toBe('failed with Bearer abc.def.ghi');
   });
 });

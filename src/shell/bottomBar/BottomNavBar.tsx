@@ -1,12 +1,14 @@
 import { useEffect, useId, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../data/registry';
-import { Navigator } from '../nav/Navigator';
+import type { Navigator } from '../nav/Navigator';
 import { Colors, css } from '../theme/colors';
 import { assetUrl } from '../widgets/assets';
 import { ZeloPlusIndicatorNoAnim } from '../brandMark/ZeloPlusIndicator';
-import { BOTTOM_NAV_ITEMS, BottomNavBarC, SWIPER_INDEX, type BottomNavItem } from './BottomNavBarC';
+import type { BottomNavBarC } from './BottomNavBarC';
+import { BOTTOM_NAV_ITEMS, SWIPER_INDEX, type BottomNavItem } from './BottomNavBarC';
 import styles from './BottomNavBar.module.css';
+import { BottomBarKey, NavigatorKey } from '../keys';
 
 /** Fixed tilt of the centre mark: −75°. */
 export const CENTRE_MARK_TILT = -1.3089969389957472;
@@ -58,8 +60,8 @@ export const BottomNavBar = observer(function BottomNavBar({
   controller,
   navigator,
 }: BottomNavBarProps) {
-  const c = controller ?? registry.find(BottomNavBarC);
-  const nav = navigator ?? registry.find(Navigator);
+  const c = controller ?? registry.find(BottomBarKey);
+  const nav = navigator ?? registry.find(NavigatorKey);
   const shadowId = `bump-shadow-${useId().replace(/:/g, '')}`;
   const tabs = BOTTOM_NAV_ITEMS.filter((item) => item.index !== SWIPER_INDEX);
   const tab = (item: BottomNavItem, key: string | undefined) => (
@@ -88,11 +90,9 @@ export const BottomNavBar = observer(function BottomNavBar({
         <path d={BUMP_PATH} fill={css(Colors.white)} />
       </svg>
       <div className={styles.row}>
-        {tab(tabs[0], tabKeys[0])}
-        {tab(tabs[1], tabKeys[1])}
+        {tabs.slice(0, 2).map((item, i) => tab(item, tabKeys[i]))}
         <div className={styles.gap} />
-        {tab(tabs[2], tabKeys[2])}
-        {tab(tabs[3], tabKeys[3])}
+        {tabs.slice(2).map((item, i) => tab(item, tabKeys[i + 2]))}
       </div>
       <CentreButton c={c} nav={nav} />
     </nav>

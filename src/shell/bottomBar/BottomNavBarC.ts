@@ -1,12 +1,16 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
+/** The tabs' routes. */
+export type BottomNavRoute =
+  '/OffersView' | '/VouchersView' | '/SwiperView' | '/PartnerCatsView' | '/MyCardsView';
+
 /** One item of the bottom bar; index 3 is the centre button of the swipe deck. */
 export interface BottomNavItem {
   index: 1 | 2 | 3 | 4 | 5;
   label: string;
   /** Asset name under "img/menu/"; none for the centre button. */
   icon: string | null;
-  route: string;
+  route: BottomNavRoute;
 }
 
 export const BOTTOM_NAV_ITEMS: readonly BottomNavItem[] = [

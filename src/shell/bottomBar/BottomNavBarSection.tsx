@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Navigator } from '../nav/Navigator';
 import { BOTTOM_NAV_ITEMS, BottomNavBarC } from './BottomNavBarC';
 import { BottomNavBar } from './BottomNavBar';
-import gallery from '../widgets/gallery/gallery.module.css';
+import gallery from '../../app/gallery/gallery.module.css';
 
 /** Development page: the bottom bar on its own state and navigator, with its switches. */
 export const BottomNavBarSection = observer(function BottomNavBarSection() {

@@ -1,9 +1,11 @@
+import type { AnyRoutes } from '../nav/routeTypes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { registry } from '../../data/registry';
 import { Navigator, type RouteDef } from '../nav/Navigator';
 import { BottomNavBar, centreMarkSpins } from './BottomNavBar';
 import { BottomNavBarC } from './BottomNavBarC';
+import { BottomBarKey, NavigatorKey } from '../keys';
 
 const TAB_ROUTES = [
   '/OffersView',
@@ -13,7 +15,7 @@ const TAB_ROUTES = [
   '/MyCardsView',
 ];
 
-let nav: Navigator;
+let nav: Navigator<AnyRoutes>;
 let c: BottomNavBarC;
 /** Whether the page-load check lets "/VouchersView" open. */
 let vouchersOpen: boolean;
@@ -29,8 +31,8 @@ beforeEach(() => {
         ? [() => ({ kind: vouchersOpen ? 'continue' : 'cancel' }) as const]
         : [],
   }));
-  nav = registry.put(Navigator, new Navigator(routes, { afterFrame: () => {} }));
-  c = registry.put(BottomNavBarC, new BottomNavBarC());
+  nav = registry.put(NavigatorKey, new Navigator<AnyRoutes>(routes, { afterFrame: () => {} }));
+  c = registry.put(BottomBarKey, new BottomNavBarC());
   act(() => void nav.replaceAll('/OffersView'));
 });
 

@@ -68,7 +68,7 @@ function MarkSvg({ size, colors, pose, svgRef, markKey }: MarkSvgProps) {
             <path key={`c${k}`} d={fillet} fill={fill} transform={quarter(k, half)} />
           ))}
           {colors.arms.map((fill, k) => {
-            const box = armBox(geometry, pose.armLengths[k]);
+            const box = armBox(geometry, pose.armLengths[k] ?? 0);
             return (
               <rect
                 key={`a${k}`}
@@ -96,7 +96,7 @@ function drawPose(svg: SVGSVGElement, pose: MarkPose, geometry: MarkGeometry): v
     .querySelector('[data-turn]')
     ?.setAttribute('transform', `rotate(${pose.turnDegrees} ${half} ${half})`);
   svg.querySelectorAll<SVGRectElement>('[data-arm]').forEach((arm) => {
-    const box = armBox(geometry, pose.armLengths[Number(arm.dataset.arm)]);
+    const box = armBox(geometry, pose.armLengths[Number(arm.dataset.arm)] ?? 0);
     arm.setAttribute('y', String(box.y));
     arm.setAttribute('height', String(box.height));
   });

@@ -143,8 +143,8 @@ describe('the shared animation', () => {
       expect(y + height).toBeCloseTo(60 + T / 2, 6);
     }
     frames.run(2750);
-    expect(turn(marks[0])).toBe(turn(marks[1]));
-    expect(turn(marks[0])).toBe(`rotate(${markPose(1750).turnDegrees} 60 60)`);
+    expect(turn(marks[0]!)).toBe(turn(marks[1]!));
+    expect(turn(marks[0]!)).toBe(`rotate(${markPose(1750).turnDegrees} 60 60)`);
     expect(frames.pending.size).toBe(1);
   });
 

@@ -1,3 +1,4 @@
+import type { AnyRoutes } from './routeTypes';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../data/registry';
 import { HistorySync, type HistoryHost } from './HistorySync';
@@ -61,7 +62,7 @@ class FakeBrowser implements HistoryHost {
 }
 
 let browser: FakeBrowser;
-let nav: Navigator;
+let nav: Navigator<AnyRoutes>;
 let sync: HistorySync;
 const names = () => nav.stack.map((e) => e.name);
 const view = () => null;
@@ -69,7 +70,7 @@ const view = () => null;
 beforeEach(() => {
   registry.reset();
   browser = new FakeBrowser();
-  nav = new Navigator(['/A', '/B', '/C'].map((name) => ({ name, view })));
+  nav = new Navigator<AnyRoutes>(['/A', '/B', '/C'].map((name) => ({ name, view })));
   sync = new HistorySync(nav, browser);
   void nav.replaceAll('/A');
 });
@@ -176,7 +177,7 @@ describe('HistorySync on the page window', () => {
     );
 
   it('follows the back button and in-app backs', async () => {
-    const page = new Navigator(['/A', '/B', '/C'].map((name) => ({ name, view })));
+    const page = new Navigator<AnyRoutes>(['/A', '/B', '/C'].map((name) => ({ name, view })));
     const pageSync = new HistorySync(page);
     try {
       void page.replaceAll('/A');

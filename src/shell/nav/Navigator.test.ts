@@ -1,3 +1,4 @@
+import type { AnyRoutes } from './routeTypes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../data/registry';
 import {
@@ -18,7 +19,7 @@ function route(name: string, extra: Partial<RouteDef> = {}): RouteDef {
 function setup(routes: RouteDef[] = []) {
   const frames: (() => void)[] = [];
   const errors: unknown[] = [];
-  const nav = new Navigator(
+  const nav = new Navigator<AnyRoutes>(
     [route('/A'), route('/B'), route('/C'), route('/GamePuzzleCardView/:id'), ...routes],
     { afterFrame: (cb) => frames.push(cb), onError: (e) => errors.push(e) },
   );
@@ -61,7 +62,7 @@ describe('Navigator stack', () => {
     void nav.push('/B');
     await nav.replaceAll('/C', { x: 1 });
     expect(names()).toEqual(['/C']);
-    expect(nav.stack[0].args).toEqual({ x: 1 });
+    expect(nav.stack[0]!.args).toEqual({ x: 1 });
   });
 
   it('changes the stack synchronously when no middleware waits', () => {
@@ -110,9 +111,9 @@ describe('Navigator stack', () => {
   it('names a page pushed without a route by its own name', async () => {
     const { nav } = setup();
     await nav.replaceAll('/A');
-    const result = nav.pushPage<number>(route('/UpdateView'), 'args');
+    const result = nav.pushPage(route('/UpdateView'), 'args');
     expect(nav.currentRoute).toBe('/UpdateView');
-    expect(nav.stack[1].args).toBe('args');
+    expect(nav.stack[1]!.args).toBe('args');
     nav.back(7);
     await expect(result).resolves.toBe(7);
   });
@@ -137,7 +138,7 @@ describe('Navigator stack', () => {
   });
 
   it('refuses a route declared twice', () => {
-    expect(() => new Navigator([route('/A'), route('/A')])).toThrow('/A');
+    expect(() => new Navigator<AnyRoutes>([route('/A'), route('/A')])).toThrow('/A');
   });
 
   it.each([
@@ -148,14 +149,14 @@ describe('Navigator stack', () => {
     const { nav } = setup([route('/BadgeView/:id'), route('/Pair/:x/:y')]);
     await nav.replaceAll(name);
     expect(nav.currentRoute).toBe(name);
-    expect(nav.stack[0].params).toEqual(params);
+    expect(nav.stack[0]!.params).toEqual(params);
   });
 
   it('prefers a fixed route over a parameter route', async () => {
     const fixed = route('/BadgeView/new');
     const { nav } = setup([route('/BadgeView/:id'), fixed]);
     await nav.replaceAll('/BadgeView/new');
-    expect(nav.stack[0].def).toBe(fixed);
+    expect(nav.stack[0]!.def).toBe(fixed);
   });
 
   it('follows current and previous route across every kind of navigation', async () => {
@@ -199,7 +200,7 @@ describe('Navigator middlewares', () => {
     const pushed = nav.push('/M');
     await flush();
     expect(names()).toEqual(['/A', '/B']);
-    expect(nav.stack[1].args).toBe('b-args');
+    expect(nav.stack[1]!.args).toBe('b-args');
     nav.back('done');
     await expect(pushed).resolves.toBe('done');
 
@@ -288,7 +289,7 @@ describe('Navigator controllers', () => {
     void nav.push('/K');
     const ctrl = registry.find(Ctrl);
     expect(ctrl.tag).toBe('/K');
-    expect(nav.stack[1].controller).toBe(ctrl);
+    expect(nav.stack[1]!.controller).toBe(ctrl);
     expect(log).toEqual(['init /K']);
     await frame();
     expect(log).toEqual(['init /K', 'ready /K']);
@@ -323,8 +324,8 @@ describe('Navigator controllers', () => {
   });
 
   it.each([
-    ['replaceTop', (nav: Navigator) => nav.replaceTop('/K/2')],
-    ['replaceAll', (nav: Navigator) => nav.replaceAll('/K/2')],
+    ['replaceTop', (nav: Navigator<AnyRoutes>) => nav.replaceTop('/K/2')],
+    ['replaceAll', (nav: Navigator<AnyRoutes>) => nav.replaceAll('/K/2')],
   ])('%s by a route of the same controller class keeps the new one', async (_, replace) => {
     const { nav, log, Ctrl } = withControllers();
     await nav.replaceAll('/K/1');
@@ -383,7 +384,7 @@ describe('Navigator controllers', () => {
     try {
       const log: string[] = [];
       const Ctrl = controllerClass(log);
-      const nav = new Navigator([route('/K', { controller: () => new Ctrl('k') })]);
+      const nav = new Navigator<AnyRoutes>([route('/K', { controller: () => new Ctrl('k') })]);
       await nav.replaceAll('/K');
       await flush();
       expect(log).toEqual(['init k']);
@@ -424,7 +425,7 @@ describe('Navigator overlays', () => {
       return null;
     });
     const overlay = nav.overlays[0];
-    overlay.render(overlay.close);
+    overlay!.render(overlay!.close);
     close(1);
     close(2);
     await expect(result).resolves.toBe(1);

@@ -1,6 +1,8 @@
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
-import { registry, type ServiceKey } from '../../data/registry';
+import { type ClassKey, registry } from '../../data/registry';
+import type { RouteArgs } from '../routes';
+import type { ArgsOf, ArgsParam, FilledIn, PathOf } from './routeTypes';
 
 /** The controller of a route: created on enter, closed on leave. */
 export interface Controller {
@@ -9,10 +11,10 @@ export interface Controller {
   onClose?(): void;
 }
 
-export interface RouteContext {
+export interface RouteContext<A = unknown> {
   /** The concrete name, parameters filled in ("/BadgeView/3"). */
   name: string;
-  args: unknown;
+  args: A;
   params: Record<string, string>;
 }
 
@@ -22,12 +24,13 @@ export type MiddlewareResult =
 /** Runs before a route is entered; lets it through, cancels or redirects the navigation. */
 export type Middleware = (to: RouteContext) => MiddlewareResult | Promise<MiddlewareResult>;
 
-export interface RouteDef {
+/** One route or page: its name, view and controller; `A` is what it is entered with. */
+export interface RouteDef<A = unknown> {
   /** "/OffersView", or with ":id" segments: "/BadgeView/:id". */
   name: string;
   view: ComponentType<{ entry: RouteEntry }>;
   /** Created on enter and registered under its class. */
-  controller?: (ctx: RouteContext) => Controller;
+  controller?(ctx: RouteContext<A>): Controller;
   middlewares?: Middleware[];
   /** "sheetUp": not opaque, slides up from the bottom; the page below stays painted. */
   presentation?: 'page' | 'sheetUp';
@@ -70,6 +73,13 @@ export interface NavigatorOptions {
 
 type Kind = 'push' | 'replaceTop' | 'replaceAll';
 
+/** One navigation by route name, typed by the route map `M`. */
+export type StepOf<M> = {
+  [N in keyof M & string]: undefined extends M[N]
+    ? { mode: Kind; route: FilledIn<N>; args?: M[N] }
+    : { mode: Kind; route: FilledIn<N>; args: M[N] };
+}[keyof M & string];
+
 interface Target {
   def: RouteDef;
   name: string;
@@ -97,20 +107,23 @@ function matchSegments(segments: string[], name: string): Record<string, string>
   const parts = name.split('/');
   if (parts.length !== segments.length) return null;
   const params: Record<string, string> = {};
-  for (let i = 0; i < segments.length; i++) {
-    const segment = segments[i];
+  for (const [i, segment] of segments.entries()) {
+    const part = parts[i] ?? '';
     if (segment.startsWith(':')) {
-      if (parts[i] === '') return null;
-      params[segment.slice(1)] = parts[i];
-    } else if (segment !== parts[i]) {
+      if (part === '') return null;
+      params[segment.slice(1)] = part;
+    } else if (segment !== part) {
       return null;
     }
   }
   return params;
 }
 
-/** The app's stack of pages, with dialogs and sheets as overlays above it. */
-export class Navigator {
+/**
+ * The app's stack of pages, with dialogs and sheets as overlays above it. Navigations by name are
+ * typed by the route map `M`: the client's routes unless a test names its own.
+ */
+export class Navigator<M extends object = RouteArgs> {
   private _stack: RouteEntry[] = [];
   private _overlays: OverlayEntry[] = [];
   private _previousRoute = '';
@@ -172,47 +185,55 @@ export class Navigator {
   }
 
   /** Pushes a route; resolves with the result given to `back()` when it is popped. */
-  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.navigate('push', this.lookup(name, args)) as Promise<R | undefined>;
+  push<P extends PathOf<M>>(name: P, ...args: ArgsParam<ArgsOf<M, P>>): Promise<unknown> {
+    return this.navigate('push', this.lookup(name, args[0]));
   }
 
   /** Pushes a page that is not in the route table; `def.name` is "/" + its class name. */
-  pushPage<R = unknown>(def: RouteDef, args?: unknown): Promise<R | undefined> {
-    return this.navigate('push', { def, name: def.name, args, params: {} }) as Promise<
-      R | undefined
-    >;
+  pushPage<A>(def: RouteDef<A>, ...args: ArgsParam<A>): Promise<unknown> {
+    return this.navigate('push', { def, name: def.name, args: args[0], params: {} });
   }
 
   /**
    * Replaces the top entry. Open overlays count as the top: they are closed and the page is
    * pushed over the current one, as replacing a dialog does.
    */
-  replaceTop(name: string, args?: unknown): Promise<void> {
-    return this.navigate('replaceTop', this.lookup(name, args)).then(() => undefined);
+  replaceTop<P extends PathOf<M>>(name: P, ...args: ArgsParam<ArgsOf<M, P>>): Promise<void> {
+    return this.navigate('replaceTop', this.lookup(name, args[0])).then(() => undefined);
   }
 
-  replaceAll(name: string, args?: unknown): Promise<void> {
-    return this.navigate('replaceAll', this.lookup(name, args)).then(() => undefined);
+  replaceAll<P extends PathOf<M>>(name: P, ...args: ArgsParam<ArgsOf<M, P>>): Promise<void> {
+    return this.navigate('replaceAll', this.lookup(name, args[0])).then(() => undefined);
   }
 
   /** `replaceTop` with a page that is not in the route table. */
-  replaceTopPage(def: RouteDef, args?: unknown): Promise<void> {
-    return this.navigate('replaceTop', { def, name: def.name, args, params: {} }).then(
+  replaceTopPage<A>(def: RouteDef<A>, ...args: ArgsParam<A>): Promise<void> {
+    return this.navigate('replaceTop', { def, name: def.name, args: args[0], params: {} }).then(
       () => undefined,
     );
   }
 
   /** `replaceAll` with a page that is not in the route table. */
-  replaceAllPage(def: RouteDef, args?: unknown): Promise<void> {
-    return this.navigate('replaceAll', { def, name: def.name, args, params: {} }).then(
+  replaceAllPage<A>(def: RouteDef<A>, ...args: ArgsParam<A>): Promise<void> {
+    return this.navigate('replaceAll', { def, name: def.name, args: args[0], params: {} }).then(
       () => undefined,
     );
   }
 
+  /**
+   * Performs one navigation given as data (the link router's and splash screen's steps). A push
+   * settles when its page is entered, not when it is left.
+   */
+  follow(step: StepOf<M>): Promise<void> {
+    const entered = this.navigate(step.mode, this.lookup(step.route, step.args));
+    return step.mode === 'push' ? Promise.resolve() : entered.then(() => undefined);
+  }
+
   /** Closes the top overlay if one is open, else pops the top page; never empties the stack. */
   back(result?: unknown): void {
-    if (this._overlays.length > 0) {
-      this.removeOverlay(this._overlays[this._overlays.length - 1], result);
+    const overlay = this._overlays.at(-1);
+    if (overlay !== undefined) {
+      this.removeOverlay(overlay, result);
       return;
     }
     if (this._stack.length <= 1) return;
@@ -230,7 +251,7 @@ export class Navigator {
       this.closeAllOverlays();
       const before = this.currentRoute;
       const pages: RouteEntry[] = [];
-      while (this._stack.length > 1 && !pred(this._stack[this._stack.length - 1])) {
+      while (this._stack.length > 1 && !pred(this._stack.at(-1)!)) {
         pages.push(this._stack.pop()!);
       }
       if (pages.length > 0) this._previousRoute = before;
@@ -299,7 +320,7 @@ export class Navigator {
     const middlewares = target.def.middlewares ?? [];
     for (let i = from; i < middlewares.length; i++) {
       const ctx: RouteContext = { name: target.name, args: target.args, params: target.params };
-      const result = middlewares[i](ctx);
+      const result = middlewares[i]!(ctx);
       if (isThenable(result)) {
         return Promise.resolve(result).then((r) => {
           const next = this.apply(r, target, redirects);
@@ -427,7 +448,7 @@ export class Navigator {
 }
 
 /** The class a controller is registered under; plain objects have none. */
-function controllerKey(controller: Controller): ServiceKey<Controller> | null {
-  const ctor = (controller as object).constructor as ServiceKey<Controller> | undefined;
-  return ctor && ctor !== Object ? ctor : null;
+function controllerKey(controller: Controller): ClassKey<Controller> | null {
+  const ctor: unknown = (controller as object).constructor;
+  return typeof ctor === 'function' && ctor !== Object ? (ctor as ClassKey<Controller>) : null;
 }

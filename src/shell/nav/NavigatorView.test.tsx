@@ -1,3 +1,4 @@
+import type { AnyRoutes } from './routeTypes';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { registry } from '../../data/registry';
@@ -22,11 +23,11 @@ function section(name: string): HTMLElement {
   return found;
 }
 
-let nav: Navigator;
+let nav: Navigator<AnyRoutes>;
 
 beforeEach(() => {
   registry.reset();
-  nav = new Navigator(routes, { afterFrame: () => {} });
+  nav = new Navigator<AnyRoutes>(routes, { afterFrame: () => {} });
   void nav.replaceAll('/A');
   render(<NavigatorView navigator={nav} />);
 });
@@ -67,7 +68,7 @@ describe('NavigatorView', () => {
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
 
     act(() => void nav.showOverlay(() => <p>Лист</p>, { kind: 'sheet' }));
-    fireEvent.click(screen.getAllByTestId('overlay-barrier')[1]);
+    fireEvent.click(screen.getAllByTestId('overlay-barrier')[1]!);
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
 
     act(() => nav.back());
@@ -90,7 +91,7 @@ describe('NavigatorView', () => {
 describe('App', () => {
   it('draws the pages in the phone column', () => {
     cleanup();
-    const app = new Navigator([{ name: '/LoginView', view: PlaceholderPage }], {
+    const app = new Navigator<AnyRoutes>([{ name: '/LoginView', view: PlaceholderPage }], {
       afterFrame: () => {},
     });
     void app.replaceAll('/LoginView');

@@ -5,7 +5,7 @@ import type { Navigator, OverlayEntry, RouteEntry } from './Navigator';
 /** Index of the lowest page still painted: the top one and every page under a "sheetUp" entry. */
 function firstVisibleIndex(stack: readonly RouteEntry[]): number {
   let index = stack.length - 1;
-  while (index > 0 && stack[index].def.presentation === 'sheetUp') index--;
+  while (index > 0 && stack[index]?.def.presentation === 'sheetUp') index--;
   return index;
 }
 

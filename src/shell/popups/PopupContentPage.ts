@@ -1,18 +1,20 @@
-import { Db } from '../../data/Db';
+import type { RouteName } from '../routes';
 import type { ContentPageMobileTarget } from '../../data/records/enums';
 import type { ContentPagePopup } from '../../data/records/texts';
 import { registry } from '../../data/registry';
-import { Navigator, type RouteDef } from '../nav/Navigator';
+import { type RouteDef } from '../nav/Navigator';
 import { PopupPageView } from './PopupPageView';
 import { planPopups, type PopupPlan } from './popupPlanner';
+import { DbKey } from '../../data/keys';
+import { NavigatorKey } from '../keys';
 
 /** The action a control hands to the gate: a callback, or a route to replace the top with or push. */
 export interface PopupAction {
   callback?: () => void;
   /** Replaces the top screen. */
-  offNamed?: string;
+  offNamed?: RouteName;
   /** Pushed on top. */
-  toNamed?: string;
+  toNamed?: RouteName;
 }
 
 function nextFrame(callback: () => void): void {
@@ -70,7 +72,7 @@ export class PopupContentPage {
 
   /** Pushes one pop-up page on top. */
   static _showPopup(popup: ContentPagePopup): void {
-    void registry.find(Navigator).pushPage(PopupContentPage.route, popup);
+    void registry.find(NavigatorKey).pushPage(PopupContentPage.route, popup);
   }
 
   private static plan(target: ContentPageMobileTarget): PopupPlan {
@@ -80,12 +82,12 @@ export class PopupContentPage {
 
 /** The pop-up pages of the store; none before the store exists. */
 export function storedPopups(): readonly ContentPagePopup[] {
-  return registry.findOrNull(Db)?.popups ?? [];
+  return registry.findOrNull(DbKey)?.popups ?? [];
 }
 
 function actionOf(action: PopupAction): (() => void) | null {
   if (action.callback) return action.callback;
-  const nav = () => registry.find(Navigator);
+  const nav = () => registry.find(NavigatorKey);
   if (action.toNamed !== undefined) {
     const name = action.toNamed;
     return () => void nav().push(name);

@@ -1,13 +1,9 @@
 import type { ContentPageMobileTarget } from '../../data/records/enums';
 import { registry } from '../../data/registry';
-import {
-  Navigator,
-  type Middleware,
-  type MiddlewareResult,
-  type RouteContext,
-} from '../nav/Navigator';
+import { type Middleware, type MiddlewareResult, type RouteContext } from '../nav/Navigator';
 import { PopupContentPage, storedPopups } from './PopupContentPage';
 import { planPopups } from './popupPlanner';
+import { NavigatorKey } from '../keys';
 
 /**
  * The page-load gate of a route: lets the page open (with an informing pop-up page after it),
@@ -22,7 +18,7 @@ export class PopupShow {
 
   check(_to: RouteContext): MiddlewareResult {
     // The page the navigation leaves: the current one until the navigation is done.
-    const from = registry.findOrNull(Navigator)?.currentRoute ?? '';
+    const from = registry.findOrNull(NavigatorKey)?.currentRoute ?? '';
     const plan = planPopups(storedPopups(), this.target, { kind: 'pageLoad', from });
     PopupContentPage.show(plan);
     if (plan.proceed === 'run') return { kind: 'continue' };

@@ -1,3 +1,4 @@
+import type { AnyRoutes } from '../nav/routeTypes';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -12,9 +13,11 @@ import { HtmlImageCache } from '../widgets/html';
 import { Navigator, type RouteDef } from '../nav/Navigator';
 import { NavigatorView } from '../nav/NavigatorView';
 import { PlaceholderPage } from '../PlaceholderPage';
-import { PopupContentPage } from './PopupContentPage';
+import { type PopupAction, PopupContentPage } from './PopupContentPage';
 import { notPreventedPage, planPopups, type PopupPlace } from './popupPlanner';
 import { PopupShow } from './PopupShow';
+import { DbKey } from '../../data/keys';
+import { HtmlImageCacheKey, NavigatorKey } from '../keys';
 
 let nextId = 1;
 const inform = (target: T, over: Partial<ContentPagePopup> = {}) =>
@@ -118,17 +121,20 @@ function setup(popups: ContentPagePopup[], routes: RouteDef[] = []) {
     '/MyCardsView',
     '/WelcomeView',
   ];
-  const nav = new Navigator([
+  const nav = new Navigator<AnyRoutes>([
     ...screens.map((name): RouteDef => ({ name, view: PlaceholderPage })),
     ...routes,
   ]);
-  registry.put(Navigator, nav);
+  registry.put(NavigatorKey, nav);
   const db = new Db(fixedClock(0));
   db.updateFromSimple(makeSimpleDb({ popups: [] }));
   db.popups.replace(popups);
-  registry.put(Db, db);
+  registry.put(DbKey, db);
   // Pictures inside the HTML are not loaded here.
-  registry.put(HtmlImageCache, new HtmlImageCache({ index: null, files: new MemoryCacheFiles() }));
+  registry.put(
+    HtmlImageCacheKey,
+    new HtmlImageCache({ index: null, files: new MemoryCacheFiles() }),
+  );
   const frame = () => frames.splice(0).forEach((cb) => cb());
   const names = () => nav.stack.map((e) => e.name);
   const shown = () => nav.stack.filter((e) => e.name === '/PopupContentPage').map((e) => e.args);
@@ -166,7 +172,7 @@ describe('PopupContentPage.showAdminPopup', () => {
     expect(shown()).toEqual([info]);
   });
 
-  it.each([
+  it.each<[string, PopupAction, string[]]>([
     [
       'a callback wins over the names',
       { callback: vi.fn(), toNamed: '/FaqView', offNamed: '/FaqView' },

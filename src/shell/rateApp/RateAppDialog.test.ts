@@ -1,16 +1,18 @@
+import { NavigatorKey } from '../keys';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../data/api/Api';
 import { registry } from '../../data/registry';
 import { Navigator } from '../nav/Navigator';
 import { PlaceholderPage } from '../PlaceholderPage';
 import { RATE_APP_ROUTE, RateAppDialog } from './RateAppDialog';
+import { ApiKey } from '../../data/keys';
 
 function setUp(id: number | null) {
   const api = new Api();
   const rateApp = vi.spyOn(api, 'rateApp').mockResolvedValue(id);
-  registry.put(Api, api);
+  registry.put(ApiKey, api);
   const nav = registry.put(
-    Navigator,
+    NavigatorKey,
     new Navigator([{ name: '/OffersView', view: PlaceholderPage }], { afterFrame: (f) => f() }),
   );
   void nav.replaceAll('/OffersView');

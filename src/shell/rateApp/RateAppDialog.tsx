@@ -1,7 +1,8 @@
-import { Api } from '../../data/api/Api';
 import { registry } from '../../data/registry';
-import { Navigator, type RouteDef } from '../nav/Navigator';
+import { type RouteDef } from '../nav/Navigator';
 import { PlaceholderPage } from '../PlaceholderPage';
+import { ApiKey } from '../../data/keys';
+import { NavigatorKey } from '../keys';
 
 /** The arguments of the rate-the-app screen: the backend's rating record. */
 export interface RateAppDialogArgs {
@@ -21,9 +22,9 @@ export const RateAppDialog = {
    * id came back or the screen is already on top.
    */
   async show(): Promise<void> {
-    const id = await registry.find(Api).rateApp();
+    const id = await registry.find(ApiKey).rateApp();
     if (id === null) return;
-    const nav = registry.find(Navigator);
+    const nav = registry.find(NavigatorKey);
     if (nav.currentRoute === RATE_APP_ROUTE) return;
     const args: RateAppDialogArgs = { id };
     await nav.pushPage(rateAppPage, args);

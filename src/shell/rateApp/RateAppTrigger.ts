@@ -1,10 +1,11 @@
 import { observable, observe, runInAction, type IObservableValue, type ObservableSet } from 'mobx';
 import { CacheWriter } from '../../data/CacheWriter';
-import { Db } from '../../data/Db';
+
 import type { User } from '../../data/records/User';
 import { registry } from '../../data/registry';
 import type { Rx } from '../../data/rx';
 import { RateAppDialog } from './RateAppDialog';
+import { DbKey } from '../../data/keys';
 
 /** How long the trigger waits for a sign of engagement before it asks anyway. */
 export const RATE_APP_PERIOD_MS = 180_000;
@@ -22,7 +23,7 @@ export interface RateAppTriggerDeps {
 }
 
 const defaultDeps: RateAppTriggerDeps = {
-  user: () => registry.findOrNull(Db)?.user ?? null,
+  user: () => registry.findOrNull(DbKey)?.user ?? null,
   writeCache: () => void CacheWriter.write(),
   showDialog: () => RateAppDialog.show(),
   report: (error) => void Promise.reject(error),

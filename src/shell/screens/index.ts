@@ -2,4 +2,5 @@ export * from './crash';
 export * from './errors';
 export * from './info';
 export * from './welcome';
-export { appNavigator, controllerOf } from './screenNav';
+export { appNavigator } from './screenNav';
+export { controllerOf, controllerOrNull } from '../nav/controllerOf';

@@ -1,5 +1,7 @@
+import type { AnyRoutes } from '../nav/routeTypes';
+import { NavigatorKey } from '../keys';
 import { render } from '@testing-library/react';
-import { Api } from '../../data/api/Api';
+import type { Api } from '../../data/api/Api';
 import { registry } from '../../data/registry';
 import {
   AnalyticsLog,
@@ -11,6 +13,7 @@ import {
 } from '../../platform/analytics';
 import { Navigator, type RouteDef } from '../nav/Navigator';
 import { NavigatorView } from '../nav/NavigatorView';
+import { ApiKey } from '../../data/keys';
 
 /** Test support for the screens: a real navigator, fake analytics and a recorded backend. */
 
@@ -28,7 +31,7 @@ export const TARGET_ROUTES = [
 ];
 
 export interface ScreenTestBed {
-  nav: Navigator;
+  nav: Navigator<AnyRoutes>;
   analytics: FakeAnalyticsServices;
   /** The events written to the analytics log: [name, parameters]. */
   events(): unknown[][];
@@ -56,16 +59,16 @@ export function screenTestBed(
     logAnalytic: async (r: { action: string; page1: string }) => void visits.push(r),
     logError: () => {},
   } as unknown as Api;
-  if (api || !registry.isRegistered(Api)) registry.put(Api, api ?? recording);
+  if (api || !registry.isRegistered(ApiKey)) registry.put(ApiKey, api ?? recording);
   const known = new Set(routes.map((r) => r.name));
   const targets = TARGET_ROUTES.filter((name) => !known.has(name)).map((name) => ({
     name,
     view: () => <p data-testid="target">{name}</p>,
   }));
-  const nav = registry.put(
-    Navigator,
-    new Navigator([...routes, ...targets], { afterFrame: (callback) => callback() }),
-  );
+  const nav = new Navigator<AnyRoutes>([...routes, ...targets], {
+    afterFrame: (callback) => callback(),
+  });
+  registry.put(NavigatorKey, nav);
   if (draw) render(<NavigatorView navigator={nav} />);
   return {
     nav,

@@ -4,7 +4,7 @@ import '../../app.css';
 import '../../theme/theme.css';
 import { Navigator } from '../../nav/Navigator';
 import { NavigatorView } from '../../nav/NavigatorView';
-import { ErrorViewArgs } from '../../routeArgs';
+import { ErrorViewArgs } from '../../routes';
 import { SnackbarHost } from '../../widgets/snackbar/SnackbarHost';
 import { errorViewPage } from './ErrorView';
 

@@ -8,9 +8,10 @@ import { InfoSnackBar } from '../../widgets/snackbar/snackbars';
 import { pageText } from '../errors/ErrorBaseView';
 import { ErrorIcons } from '../errors/ErrorIcons';
 import { InfoViewHeader } from '../info/InfoViewHeader';
-import { appNavigator, controllerOf } from '../screenNav';
+import { appNavigator } from '../screenNav';
+import { controllerOf } from '../../nav/controllerOf';
 import { closeClient } from './closeClient';
-import { copyText } from './copyText';
+import { clipboardOfRun } from '../../widgets/clipboardOfRun';
 import { ErrorViewC } from './ErrorViewC';
 import styles from './ErrorView.module.css';
 
@@ -20,7 +21,7 @@ const codeColor = css(0xb396918c);
 
 /** Copies the error code and confirms it. */
 export async function copyErrorCode(id: string): Promise<void> {
-  if (await copyText(id)) InfoSnackBar.show('Код скопирован');
+  if (await clipboardOfRun().writeText(id)) InfoSnackBar.show('Код скопирован');
 }
 
 function CopyIcon() {

@@ -1,14 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
 import { FirebaseAnalyticRecords } from '../../../data/analytics/FirebaseAnalyticRecords';
-import { Api } from '../../../data/api/Api';
+
 import type { JsonObject } from '../../../data/api/ApiResult';
-import { Db } from '../../../data/Db';
+import type { Db } from '../../../data/Db';
 import { registry } from '../../../data/registry';
 import type { Controller } from '../../nav/Navigator';
-import { ErrorViewArgs } from '../../routeArgs';
+import { ErrorViewArgs } from '../../routes';
 import { TextController } from '../../widgets/input/TextController';
 import { cubicBezier } from '../../brandMark/curves';
 import { ErrorInfo, errorText, needsErrorDetails, stackTraceText } from './ErrorInfo';
+import { ApiKey, DbKey } from '../../../data/keys';
 
 /** Sends a report; the id the backend gave it, or null. */
 export type SendReport = (report: JsonObject) => Promise<number | null>;
@@ -20,8 +21,8 @@ export interface ErrorViewDeps {
 }
 
 const defaultDeps: ErrorViewDeps = {
-  send: (report) => registry.find(Api).sendGlobalError(report),
-  db: () => registry.findOrNull(Db),
+  send: (report) => registry.find(ApiKey).sendGlobalError(report),
+  db: () => registry.findOrNull(DbKey),
 };
 
 /** Where the comment field scrolls to, above the keyboard. */

@@ -6,7 +6,7 @@ import { apiTestBed, settle, signedIn, type ApiTestBed } from '../../../data/api
 import { Db } from '../../../data/Db';
 import { UiText } from '../../../data/records/texts';
 import { registry } from '../../../data/registry';
-import { ErrorViewArgs } from '../../routeArgs';
+import { ErrorViewArgs } from '../../routes';
 import { SnackbarHostC } from '../../widgets/snackbar/SnackbarHostC';
 import { deferred, screenTestBed, type ScreenTestBed } from '../screenTestBed';
 import { ClientExit, reloadToStart } from './closeClient';
@@ -14,6 +14,7 @@ import { mountErrorApp } from './ErrorApp';
 import { EMPTY_SENTRY_ID } from './ErrorInfo';
 import { errorViewPage } from './ErrorView';
 import { ErrorViewC, supportKnown } from './ErrorViewC';
+import { DbKey } from '../../../data/keys';
 
 const SENTRY_ID = '3f2a9c0d1e4b4a6f8c7d5e3b2a1f0c9d';
 
@@ -69,7 +70,7 @@ describe('the report', () => {
     async (_, sentryId, details) => {
       await openCrash({ sentryId, stackTrace: 'Error: x\n    at regComplete (register.ts:12:5)' });
       const [first] = reports();
-      expect(Object.keys(first.body as object)).toEqual([
+      expect(Object.keys(first!.body as object)).toEqual([
         'id',
         'tokenLong',
         'sentryId',
@@ -77,7 +78,7 @@ describe('the report', () => {
         'stackTrace',
         'errorObject',
       ]);
-      expect(first.body).toEqual({
+      expect(first!.body).toEqual({
         id: -1,
         tokenLong: null,
         sentryId,
@@ -85,7 +86,7 @@ describe('the report', () => {
         stackTrace: details ? 'Error: x\n    at regComplete (register.ts:12:5)' : null,
         errorObject: details ? 'Request failed with status code 500' : null,
       });
-      expect(first.headers).not.toHaveProperty('authorization');
+      expect(first!.headers).not.toHaveProperty('authorization');
     },
   );
 
@@ -108,7 +109,7 @@ describe('the report', () => {
     await openCrash({ sentryId: SENTRY_ID }, firstReply);
     await userEvent.type(screen.getByRole('textbox'), 'Нажал «Активировать»');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Отправить' })));
-    expect(reports()[1].body).toMatchObject({
+    expect(reports()[1]!.body).toMatchObject({
       id,
       userText: 'Нажал «Активировать»',
       sentryId: SENTRY_ID,
@@ -211,7 +212,7 @@ describe('the page', () => {
 
   it('offers support after the send when a contact is known, which opens over the page', async () => {
     api = await apiTestBed(signedIn);
-    const db = registry.put(Db, new Db());
+    const db = registry.put(DbKey, new Db());
     runInAction(
       () =>
         (db.uiText = UiText.fromJson({ social: { viber: '', telegram: 't.me/zelo', phone: '' } })),
@@ -273,7 +274,7 @@ describe('support is offered', () => {
 describe('ErrorApp', () => {
   it('shows only the crash screen, sends the report and never offers support', async () => {
     api = await apiTestBed(signedIn);
-    const db = registry.put(Db, new Db());
+    const db = registry.put(DbKey, new Db());
     runInAction(
       () => (db.uiText = UiText.fromJson({ social: { viber: 'v', telegram: 't', phone: 'p' } })),
     );

@@ -1,5 +1,4 @@
 export { ClientExit, closeClient, reloadToStart } from './closeClient';
-export { copyText } from './copyText';
 export { ErrorApp, errorAppNavigator, mountErrorApp, type ErrorAppProps } from './ErrorApp';
 export {
   EMPTY_SENTRY_ID,

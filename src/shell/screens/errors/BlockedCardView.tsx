@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { Api } from '../../../data/api/Api';
+
 import { registry } from '../../../data/registry';
 import { BlueButton } from '../../widgets/buttons';
 import { appNavigator } from '../screenNav';
 import { ErrorBaseView } from './ErrorBaseView';
 import { ErrorIcons, ErrorMessageType } from './ErrorIcons';
+import { ApiKey } from '../../../data/keys';
 
 /** "blockedCardRemove": the reply's "ok". */
 export function removeBlockedCards(): Promise<boolean | null> {
-  return registry.find(Api).blockedCardRemove();
+  return registry.find(ApiKey).blockedCardRemove();
 }
 
 /**
@@ -20,7 +21,7 @@ export async function confirmBlockedCardRemoval(): Promise<boolean> {
   try {
     removed = (await removeBlockedCards()) === true;
   } catch (error) {
-    registry.findOrNull(Api)?.logError('error in blockedCardRemove: ', error);
+    registry.findOrNull(ApiKey)?.logError('error in blockedCardRemove: ', error);
   }
   if (removed) await appNavigator().replaceAll('/SplashScreen');
   return removed;

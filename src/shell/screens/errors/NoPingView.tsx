@@ -1,5 +1,5 @@
 import type { RouteEntry } from '../../nav/Navigator';
-import { NoPingViewArgs, SplashScreenArgs } from '../../routeArgs';
+import { NoPingViewArgs, SplashScreenArgs } from '../../routes';
 import { BlueButton } from '../../widgets/buttons';
 import { appNavigator } from '../screenNav';
 import { ErrorBaseView } from './ErrorBaseView';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { Api } from '../../../data/api/Api';
 import { RequestAbandoned } from '../../../data/api/RequestAbandoned';
 import type { RouteDef } from '../../nav/Navigator';
-import { NoPingViewArgs, SplashScreenArgs } from '../../routeArgs';
+import { NoPingViewArgs, SplashScreenArgs } from '../../routes';
 import { deferred, screenTestBed } from '../screenTestBed';
 import { AddCardErrorView, AddCardNotCanView } from './cardErrors';
 import { BlockedCardView } from './BlockedCardView';
@@ -148,7 +148,7 @@ describe('the buttons', () => {
       const bed = open('/NoPingView', args);
       fireEvent.click(screen.getByRole('button', { name: 'Повторить попытку' }));
       expect(stack(bed)).toEqual(['/SplashScreen']);
-      expect(bed.nav.stack[0].args).toEqual(
+      expect(bed.nav.stack[0]!.args).toEqual(
         new SplashScreenArgs({ appLink, refreshShortTokenUnAuth: false, stamp: false }),
       );
     },
@@ -183,7 +183,7 @@ describe('"Удалить" of "/BlockedCardView"', () => {
     const { bed } = withRemoval(async () => true);
     await act(async () => fireEvent.click(remove()));
     expect(stack(bed)).toEqual(['/SplashScreen']);
-    expect(bed.nav.stack[0].args).toBeUndefined();
+    expect(bed.nav.stack[0]!.args).toBeUndefined();
   });
 
   it.each<[string, () => Promise<boolean | null>, number]>([

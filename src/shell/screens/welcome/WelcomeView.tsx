@@ -6,7 +6,8 @@ import { AppBarsForSystemUi } from '../../theme/AppBarsForSystemUi';
 import { Colors } from '../../theme/colors';
 import { assetUrl } from '../../widgets/assets';
 import { TransparentButton } from '../../widgets/buttons';
-import { appNavigator, controllerOf } from '../screenNav';
+import { appNavigator } from '../screenNav';
+import { controllerOf } from '../../nav/controllerOf';
 import { WELCOME_PAGES, WelcomeViewC, type WelcomePager } from './WelcomeViewC';
 import styles from './WelcomeView.module.css';
 

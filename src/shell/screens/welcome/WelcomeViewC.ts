@@ -1,7 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Pref } from '../../../data/Pref';
+import type { Pref } from '../../../data/Pref';
 import { registry } from '../../../data/registry';
-import { Navigator, type Controller } from '../../nav/Navigator';
+import type { Navigator } from '../../nav/Navigator';
+import { type Controller } from '../../nav/Navigator';
+import { PrefServiceKey } from '../../../data/keys';
+import { NavigatorKey } from '../../keys';
 
 export interface WelcomePage {
   text: string;
@@ -96,8 +99,8 @@ export class WelcomeViewC implements Controller {
 
   constructor(deps: Partial<WelcomeViewDeps> = {}) {
     this.deps = {
-      pref: () => registry.find(Pref),
-      nav: () => registry.find(Navigator),
+      pref: () => registry.find(PrefServiceKey),
+      nav: () => registry.find(NavigatorKey),
       ...deps,
     };
     makeObservable(this, {

@@ -8,6 +8,7 @@ import { allowPointerCapture, dragBy } from '../../widgets/testUtils';
 import { deferred, screenTestBed, type ScreenTestBed } from '../screenTestBed';
 import { WelcomeView } from './WelcomeView';
 import { PAGE_ANIMATION_MS, WELCOME_PAGES, WelcomePager, WelcomeViewC } from './WelcomeViewC';
+import { PrefServiceKey } from '../../../data/keys';
 
 allowPointerCapture();
 
@@ -21,7 +22,7 @@ let pref: Pref;
 
 beforeEach(() => {
   bed = screenTestBed(ROUTES);
-  pref = registry.put(Pref, new Pref(fakePlatform()));
+  pref = registry.put(PrefServiceKey, new Pref(fakePlatform()));
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
     width: WIDTH,
   } as DOMRect);

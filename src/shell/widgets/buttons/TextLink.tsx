@@ -1,6 +1,7 @@
 import { registry } from '../../../data/registry';
-import { Navigator } from '../../nav/Navigator';
+
 import styles from './TextLink.module.css';
+import { NavigatorKey } from '../../keys';
 
 /** A plain brand-blue text link. */
 export function TextLink({ label, action }: { label: string; action: () => void }) {
@@ -14,6 +15,9 @@ export function TextLink({ label, action }: { label: string; action: () => void 
 /** "Поддержка": opens the support screen over the current one. */
 export function SupportLink() {
   return (
-    <TextLink label="Поддержка" action={() => void registry.find(Navigator).push('/SupportView')} />
+    <TextLink
+      label="Поддержка"
+      action={() => void registry.find(NavigatorKey).push('/SupportView')}
+    />
   );
 }

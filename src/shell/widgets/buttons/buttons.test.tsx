@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { registry } from '../../../data/registry';
-import { Navigator } from '../../nav/Navigator';
+import type { Navigator } from '../../nav/Navigator';
 import { Colors } from '../../theme/colors';
 import { domColor } from '../testUtils';
 import { BlueOutlineButton } from './BlueOutlineButton';
@@ -19,6 +19,7 @@ import {
   type PresetBase,
 } from './presets';
 import { SupportLink } from './TextLink';
+import { NavigatorKey } from '../../keys';
 
 afterEach(() => {
   cleanup();
@@ -283,7 +284,7 @@ describe('BlueOutlineButton and SupportLink', () => {
 
   it('opens the support screen over the current one', () => {
     const push = vi.fn(() => Promise.resolve(undefined));
-    registry.put(Navigator, { push } as unknown as Navigator);
+    registry.put(NavigatorKey, { push } as unknown as Navigator);
     render(<SupportLink />);
     fireEvent.click(screen.getByRole('button', { name: 'Поддержка' }));
     expect(push).toHaveBeenCalledWith('/SupportView');

@@ -1,3 +1,4 @@
+import type { AnyRoutes } from '../../nav/routeTypes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -7,6 +8,7 @@ import { NavigatorView } from '../../nav/NavigatorView';
 import { Colors } from '../../theme/colors';
 import { allowPointerCapture, dragBy } from '../testUtils';
 import { BottomDialog, type BottomDialogProps } from './BottomDialog';
+import { NavigatorKey } from '../../keys';
 
 allowPointerCapture();
 
@@ -20,7 +22,7 @@ function fakeNavigator() {
       return new Promise((resolve) => opened.push({ render, opts, close: resolve }));
     }),
   };
-  registry.put(Navigator, nav as unknown as Navigator);
+  registry.put(NavigatorKey, nav as unknown as Navigator);
   return opened;
 }
 
@@ -47,12 +49,12 @@ describe('BottomDialog.show', () => {
   it('opens a sheet and resolves with what its action closes it with', async () => {
     const opened = fakeNavigator();
     const props = question({
-      rightAction: () => opened[0].close('yes'),
+      rightAction: () => opened[0]!.close('yes'),
     });
     const result = BottomDialog.show(props);
-    expect(opened[0].opts).toEqual({ kind: 'sheet', dismissible: true });
+    expect(opened[0]!.opts).toEqual({ kind: 'sheet', dismissible: true });
 
-    render(<>{opened[0].render(opened[0].close)}</>);
+    render(<>{opened[0]!.render(opened[0]!.close)}</>);
     fireEvent.click(screen.getByRole('button', { name: /^Да/ }));
     await expect(result).resolves.toBe('yes');
   });
@@ -63,7 +65,7 @@ describe('BottomDialog.show', () => {
     let settled = false;
     void BottomDialog.show(props).then(() => (settled = true));
     const close = vi.fn();
-    render(<>{opened[0].render(close)}</>);
+    render(<>{opened[0]!.render(close)}</>);
     fireEvent.click(screen.getByRole('button', { name: /^Нет/ }));
     expect(props.leftAction).toHaveBeenCalledOnce();
     expect(props.rightAction).not.toHaveBeenCalled();
@@ -74,16 +76,16 @@ describe('BottomDialog.show', () => {
   it('asks for a sheet that ignores the barrier when not dismissible', () => {
     const opened = fakeNavigator();
     void BottomDialog.show(question({ dismissible: false }));
-    expect(opened[0].opts).toEqual({ kind: 'sheet', dismissible: false });
+    expect(opened[0]!.opts).toEqual({ kind: 'sheet', dismissible: false });
   });
 });
 
 describe('BottomDialog on the navigator', () => {
-  let nav: Navigator;
+  let nav: Navigator<AnyRoutes>;
 
   beforeEach(() => {
-    nav = new Navigator([{ name: '/A', view: () => null }], { afterFrame: () => {} });
-    registry.put(Navigator, nav);
+    nav = new Navigator<AnyRoutes>([{ name: '/A', view: () => null }], { afterFrame: () => {} });
+    registry.put(NavigatorKey, nav);
     void nav.replaceAll('/A');
     render(<NavigatorView navigator={nav} />);
   });

@@ -1,7 +1,8 @@
+import { NavigatorKey } from '../../keys';
 import { useState, type ReactNode } from 'react';
 import { useDrag } from '@use-gesture/react';
 import { registry } from '../../../data/registry';
-import { Navigator } from '../../nav/Navigator';
+
 import { Colors, css, type Color } from '../../theme/colors';
 import styles from './BottomDialog.module.css';
 
@@ -101,7 +102,7 @@ export function BottomDialogSheet({
  */
 function show<R = unknown>(props: BottomDialogProps): Promise<R | undefined> {
   return registry
-    .find(Navigator)
+    .find(NavigatorKey)
     .showOverlay<R>((close) => <BottomDialogSheet {...props} onDragClose={() => close()} />, {
       kind: 'sheet',
       dismissible: props.dismissible ?? true,

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import styles from './filter.module.css';
-import type { FilterSortValue } from './FilterSortValue';
+import type { FilterSortValue } from '../../../data/filters/FilterSortValue';
 
 /** A saved filter's observable sort order. */
 export interface SortedFilter {

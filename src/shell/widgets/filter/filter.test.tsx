@@ -3,7 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { makeAutoObservable } from 'mobx';
 import { FilterItem, FilterItemTextCount } from './FilterItem';
 import { FilterSort } from './FilterSort';
-import { FilterSortValue, filterSortValueAt, filterSortValueText } from './FilterSortValue';
+import {
+  FilterSortValue,
+  filterSortValueAt,
+  filterSortValueText,
+} from '../../../data/filters/FilterSortValue';
 import { QuickFilterBtn } from './QuickFilterBtn';
 
 afterEach(cleanup);

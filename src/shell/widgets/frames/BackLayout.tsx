@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { registry } from '../../../data/registry';
-import { Navigator } from '../../nav/Navigator';
+
 import { AppBarsForSystemUi } from '../../theme/AppBarsForSystemUi';
 import { Colors, css } from '../../theme/colors';
 import { cx } from '../geometry';
 import { BackArrowIcon } from '../icons';
 import frames from './frames.module.css';
 import styles from './BackLayout.module.css';
+import { NavigatorKey } from '../../keys';
 
 export interface BackLayoutProps {
   children: ReactNode;
@@ -47,7 +48,7 @@ export function BackLayout({
           <button
             type="button"
             className={cx(frames.textButton, styles.support)}
-            onClick={() => void registry.find(Navigator).push('/SupportView')}
+            onClick={() => void registry.find(NavigatorKey).push('/SupportView')}
           >
             Поддержка
           </button>

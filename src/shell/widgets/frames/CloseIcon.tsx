@@ -1,8 +1,9 @@
 import { registry } from '../../../data/registry';
-import { Navigator } from '../../nav/Navigator';
+
 import { css, type Color } from '../../theme/colors';
 import { CloseCrossIcon } from '../icons';
 import styles from './CloseIcon.module.css';
+import { NavigatorKey } from '../../keys';
 
 export interface CloseIconProps {
   backgroundColor: Color;
@@ -25,7 +26,7 @@ export function CloseIcon({
       className={styles.icon}
       style={{ background: css(backgroundColor) }}
       aria-label="Закрыть"
-      onClick={action ?? (() => registry.find(Navigator).back())}
+      onClick={action ?? (() => registry.find(NavigatorKey).back())}
     >
       <CloseCrossIcon size={32} color={iconColor} />
     </button>

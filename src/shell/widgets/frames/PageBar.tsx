@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { Bell } from '../../../account/notifications/Bell';
 import { registry } from '../../../data/registry';
-import { Navigator } from '../../nav/Navigator';
+
 import { Colors } from '../../theme/colors';
 import { assetUrl } from '../assets';
 import { cx } from '../geometry';
@@ -9,6 +8,7 @@ import { BackArrowIcon } from '../icons';
 import tap from '../tapArea.module.css';
 import frames from './frames.module.css';
 import styles from './PageBar.module.css';
+import { NavigatorKey, PageBarBellKey } from '../../keys';
 
 export interface PageBarProps {
   title?: string;
@@ -23,7 +23,7 @@ function BackButton() {
     <button
       type="button"
       className={cx(frames.textButton, styles.back)}
-      onClick={() => registry.find(Navigator).back()}
+      onClick={() => registry.find(NavigatorKey).back()}
     >
       <BackArrowIcon size={14} color={Colors.brandBlue} />
       Назад
@@ -31,8 +31,9 @@ function BackButton() {
   );
 }
 
-/** The header of a tab: title or back link, then search and the bell. */
+/** The header of a tab: title or back link, then search and the bell (`PageBarBellKey`). */
 export function PageBar({ title, leading, onSearch }: PageBarProps) {
+  const bell = registry.findOrNull(PageBarBellKey);
   let start: ReactNode;
   if (title !== undefined) start = <h1 className={styles.title}>{title}</h1>;
   else if (leading !== undefined) start = leading;
@@ -49,7 +50,7 @@ export function PageBar({ title, leading, onSearch }: PageBarProps) {
       >
         <img src={assetUrl('img/search.png')} alt="" draggable={false} />
       </button>
-      <Bell fromPageBar />
+      {bell?.()}
     </header>
   );
 }

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useDrag } from '@use-gesture/react';
-import { Api } from '../../../data/api/Api';
+
 import { registry } from '../../../data/registry';
 import { cx } from '../geometry';
 import type { RefreshController } from './RefreshController';
 import styles from './Refresher.module.css';
+import { ApiKey } from '../../../data/keys';
 
 /** Pull distance (px, after resistance) that starts a refresh. */
 const TRIGGER = 64;
@@ -21,7 +22,7 @@ interface SnapshotLoader {
 }
 
 function loadFromApi(): Promise<boolean> {
-  const api = registry.find(Api) as unknown as Partial<SnapshotLoader>;
+  const api = registry.find(ApiKey) as unknown as Partial<SnapshotLoader>;
   if (typeof api.loadInitData !== 'function') return Promise.resolve(false);
   return api.loadInitData(true);
 }

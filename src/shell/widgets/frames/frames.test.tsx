@@ -1,3 +1,4 @@
+import type { AnyRoutes } from '../../nav/routeTypes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { registry } from '../../../data/registry';
@@ -8,16 +9,17 @@ import { BackLayout } from './BackLayout';
 import { CloseIcon } from './CloseIcon';
 import { PageBar } from './PageBar';
 import { ShowMore } from './ShowMore';
+import { NavigatorKey, PageBarBellKey } from '../../keys';
 
-let nav: Navigator;
+let nav: Navigator<AnyRoutes>;
 
 beforeEach(() => {
   registry.reset();
-  nav = new Navigator(
+  nav = new Navigator<AnyRoutes>(
     ['/A', '/B', '/SupportView'].map((name) => ({ name, view: () => null })),
     { afterFrame: () => {} },
   );
-  registry.put(Navigator, nav);
+  registry.put(NavigatorKey, nav);
   void nav.replaceAll('/A');
   void nav.push('/B');
 });
@@ -47,7 +49,8 @@ describe('PageBar', () => {
     expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
   });
 
-  it('hands the search tap to its caller and holds the bell', () => {
+  it('hands the search tap to its caller and holds the bell put in for it', () => {
+    registry.put(PageBarBellKey, () => <button type="button" aria-label="Уведомления" />);
     const onSearch = vi.fn();
     render(<PageBar title="Партнеры" onSearch={onSearch} />);
     fireEvent.click(screen.getByRole('button', { name: 'Поиск' }));
@@ -132,7 +135,7 @@ describe('ShowMore', () => {
       '84px',
       '84px',
     ]);
-    act(() => fireEvent.click(screen.getAllByRole('button', { name: 'Ещё' })[0]));
+    act(() => fireEvent.click(screen.getAllByRole('button', { name: 'Ещё' })[0]!));
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Скрыть', 'Ещё']);
     expect(screen.getAllByTestId('show-more-clip')).toHaveLength(1);
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Скрыть' })));

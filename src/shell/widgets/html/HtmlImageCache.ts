@@ -11,6 +11,7 @@ import { sniffedType } from '../pictures/pictureFile';
 import type { HtmlImageCacheEntry, HtmlImageCacheIndex } from './HtmlImageCacheIndex';
 import { SqlJsHtmlImageCacheIndex } from './SqlJsHtmlImageCacheIndex';
 import { loadSqlJs } from './sqlJs';
+import { HtmlImageCacheKey } from '../../keys';
 
 const DAY = 86_400_000;
 const FOLDER = 'html_images';
@@ -70,11 +71,11 @@ export class HtmlImageCache {
 
   /** The registered cache; made over the app's cache directory and SQLite on first use. */
   static instance(): HtmlImageCache {
-    const existing = registry.findOrNull(HtmlImageCache);
+    const existing = registry.findOrNull(HtmlImageCacheKey);
     if (existing) return existing;
     const files = createCacheFiles();
     const index = loadSqlJs().then((sql) => SqlJsHtmlImageCacheIndex.open({ sql, files }));
-    return registry.put(HtmlImageCache, new HtmlImageCache({ index, files }));
+    return registry.put(HtmlImageCacheKey, new HtmlImageCache({ index, files }));
   }
 
   /** The picture at `url` as an object URL, or null. Only http(s) addresses are loaded. */

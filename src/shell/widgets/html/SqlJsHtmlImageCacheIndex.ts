@@ -135,7 +135,7 @@ export class SqlJsHtmlImageCacheIndex implements HtmlImageCacheIndex {
   }
 
   async count(): Promise<number> {
-    return Number(this.db.exec('SELECT COUNT(*) FROM cacheObject')[0].values[0][0]);
+    return Number(this.db.exec('SELECT COUNT(*) FROM cacheObject')[0]?.values[0]?.[0] ?? 0);
   }
 
   async flush(): Promise<void> {

@@ -1,3 +1,4 @@
+import { HtmlImageCacheKey } from '../../keys';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { registry } from '../../../data/registry';
@@ -64,8 +65,8 @@ describe('sanitizeHtml', () => {
       'https://zelo.by/rules',
       'tel:+375291234567',
     ]);
-    expect(links[0].getAttribute('rel')).toBe('noopener noreferrer');
-    expect(links[0].hasAttribute('target')).toBe(false);
+    expect(links[0]!.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(links[0]!.hasAttribute('target')).toBe(false);
   });
 
   it.each([
@@ -224,7 +225,7 @@ function registerHtmlImages() {
       : new Response(new Uint8Array([1, 2])),
   );
   registry.put(
-    HtmlImageCache,
+    HtmlImageCacheKey,
     new HtmlImageCache({ index: null, files: new MemoryCacheFiles(), fetch, objectUrls }),
   );
   return { fetch, objectUrls };
@@ -346,9 +347,9 @@ describe('HtmlWidgetPre', () => {
       />,
     );
     const [a, b] = [...container.querySelectorAll('img')];
-    await waitFor(() => expect(a.getAttribute('src')).toBe('blob:html-1'));
-    expect(a.hidden).toBe(false);
-    expect(b.hidden).toBe(true);
+    await waitFor(() => expect(a!.getAttribute('src')).toBe('blob:html-1'));
+    expect(a!.hidden).toBe(false);
+    expect(b!.hidden).toBe(true);
     expect(images.fetch).toHaveBeenCalledTimes(2);
     unmount();
     expect(images.objectUrls.revoke).toHaveBeenCalledExactlyOnceWith('blob:html-1');

@@ -162,9 +162,9 @@ describe('MarqueeText', () => {
     );
     render(<MarqueeText text="Длинное название" style={style} />);
     expect(marqueeClock.listeners).toBe(0);
-    act(() => observers[0]([{ isIntersecting: true }]));
+    act(() => observers[0]!([{ isIntersecting: true }]));
     expect(marqueeClock.listeners).toBe(1);
-    act(() => observers[0]([{ isIntersecting: false }]));
+    act(() => observers[0]!([{ isIntersecting: false }]));
     expect(marqueeClock.listeners).toBe(0);
     vi.unstubAllGlobals();
   });

@@ -47,7 +47,7 @@ const ACCELERATION_TABLE: number[] = (() => {
   for (let i = 1; i <= steps; i++) {
     const a = linearToEaseOut((i - 1) / steps);
     const b = linearToEaseOut(i / steps);
-    table.push(table[i - 1] + (a + b) / 2 / steps);
+    table.push(table[i - 1]! + (a + b) / 2 / steps);
   }
   return table;
 })();
@@ -55,8 +55,10 @@ const ACCELERATION_TABLE: number[] = (() => {
 function accelerated(fraction: number): number {
   const x = fraction * (ACCELERATION_TABLE.length - 1);
   const i = Math.floor(x);
-  if (i >= ACCELERATION_TABLE.length - 1) return ACCELERATION_TABLE[ACCELERATION_TABLE.length - 1];
-  return ACCELERATION_TABLE[i] + (ACCELERATION_TABLE[i + 1] - ACCELERATION_TABLE[i]) * (x - i);
+  const low = ACCELERATION_TABLE[i];
+  const high = ACCELERATION_TABLE[i + 1];
+  if (low === undefined || high === undefined) return ACCELERATION_TABLE.at(-1) ?? 1;
+  return low + (high - low) * (x - i);
 }
 
 /** Sideways scroll of a name whose one round is `roundDistance` px (text width + 20). */

@@ -4,6 +4,7 @@ import { registry } from '../../../data/registry';
 import { createCacheFiles, type CacheFiles } from '../../../platform/cacheFiles';
 import { packPicture, unpackPicture } from './pictureFile';
 import { SharedObjectUrls, type ObjectUrlFactory, type PictureHandle } from './objectUrls';
+import { PictureCacheKey } from '../../keys';
 
 export interface PictureRequest {
   url: string;
@@ -70,8 +71,8 @@ export class PictureCache {
   /** The registered cache; made over the app's cache directory on first use. */
   static instance(): PictureCache {
     return (
-      registry.findOrNull(PictureCache) ??
-      registry.put(PictureCache, new PictureCache({ files: createCacheFiles() }))
+      registry.findOrNull(PictureCacheKey) ??
+      registry.put(PictureCacheKey, new PictureCache({ files: createCacheFiles() }))
     );
   }
 

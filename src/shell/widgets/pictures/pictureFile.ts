@@ -21,14 +21,14 @@ export function packPicture(bytes: Uint8Array, type: string): Uint8Array<ArrayBu
 }
 
 export function unpackPicture(file: Uint8Array): StoredPicture {
-  const packed =
-    file.length >= MAGIC.length + 2 &&
-    MAGIC.every((b, i) => file[i] === b) &&
-    file[MAGIC.length] === VERSION &&
-    file.length >= MAGIC.length + 2 + file[MAGIC.length + 1];
-  if (!packed) return { bytes: new Uint8Array(file), type: sniffedType(file) };
   const start = MAGIC.length + 2;
-  const end = start + file[MAGIC.length + 1];
+  const typeLength = file[MAGIC.length + 1] ?? 0;
+  const packed =
+    file.length >= start + typeLength &&
+    MAGIC.every((b, i) => file[i] === b) &&
+    file[MAGIC.length] === VERSION;
+  if (!packed) return { bytes: new Uint8Array(file), type: sniffedType(file) };
+  const end = start + typeLength;
   const type = String.fromCharCode(...file.subarray(start, end));
   return { bytes: new Uint8Array(file.subarray(end)), type };
 }

@@ -8,6 +8,7 @@ import { Img, imgCacheKey } from './Img';
 import { ImgProviderBox } from './ImgProvider';
 import { imgProviderUrl, imgUrl, pictureHeaders } from './pictureAddress';
 import { PictureCache, type PictureFetch } from './PictureCache';
+import { PictureCacheKey } from '../../keys';
 
 const BASE = 'https://api.zelo.by/api/img';
 const HOUR = 3_600_000;
@@ -80,7 +81,7 @@ function setUp() {
   const objectUrls = { create: vi.fn(() => `blob:picture-${++made}`), revoke: vi.fn() };
   const makeCache = () =>
     new PictureCache({ files, clock, fetch: network.fetch, objectUrls, onError: () => {} });
-  const cache = registry.put(PictureCache, makeCache());
+  const cache = registry.put(PictureCacheKey, makeCache());
   return {
     cache,
     makeCache,

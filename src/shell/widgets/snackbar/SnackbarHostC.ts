@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import { registry } from '../../../data/registry';
+import { SnackbarsKey } from '../../keys';
 
 export type SnackKind = 'info' | 'error';
 
@@ -52,7 +53,7 @@ export class SnackbarHostC {
 
   /** The registered host; made and registered on first use. */
   static instance(): SnackbarHostC {
-    return registry.findOrNull(SnackbarHostC) ?? registry.put(SnackbarHostC, new SnackbarHostC());
+    return registry.findOrNull(SnackbarsKey) ?? registry.put(SnackbarsKey, new SnackbarHostC());
   }
 
   show(kind: SnackKind, text: string, picture: string | null = null): SnackMessage {

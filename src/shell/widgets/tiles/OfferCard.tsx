@@ -6,16 +6,17 @@ import { OfferActivationStatus } from '../../../data/records/enums';
 import type { Offer } from '../../../data/records/offers';
 import { registry } from '../../../data/registry';
 import type { Rx } from '../../../data/rx';
-import { OfferViewArgs } from '../../../offers/args';
-import { Navigator } from '../../nav/Navigator';
+import { OfferViewArgs } from '../../routes';
+
 import { argb, Colors } from '../../theme/colors';
 import { HotLabel, NewLabel } from '../filter/labels';
 import { HighlightText } from '../frames/HighlightText';
 import { cx } from '../geometry';
 import { ImgProviderBox } from '../pictures/ImgProvider';
 import styles from './tiles.module.css';
+import { NavigatorKey } from '../../keys';
 
-export const OFFER_ROUTE = '/OfferView';
+export const OFFER_ROUTE = '/OfferView' as const;
 
 const NAME: CSSProperties = {
   color: argb(Colors.black),
@@ -70,7 +71,7 @@ export const OfferCard = observer(function OfferCard({
   const words = terms ?? undefined;
   const open = () => {
     const args = new OfferViewArgs({ offer, pid: null, deepLink: false, screen });
-    void registry.find(Navigator).push(OFFER_ROUTE, args);
+    void registry.find(NavigatorKey).push(OFFER_ROUTE, args);
   };
   return (
     <button

@@ -1,14 +1,16 @@
+import { DbKey } from '../../../data/keys';
 import { useRef, type CSSProperties } from 'react';
-import { Db } from '../../../data/Db';
+
 import { registry } from '../../../data/registry';
-import { Navigator } from '../../nav/Navigator';
+
 import { RateAppDialog } from '../../rateApp/RateAppDialog';
 import { Colors } from '../../theme/colors';
 import { BlueButton, LightBlueButton } from '../buttons/presets';
 import styles from './tiles.module.css';
 import { UpdatedPartnerBtn } from './UpdatedPartnerBtn';
+import { NavigatorKey } from '../../keys';
 
-export const INVITE_ROUTE = '/InviteView';
+export const INVITE_ROUTE = '/InviteView' as const;
 /** How many recommended partners the card shows at most. */
 export const RECOMMENDED_COUNT = 6;
 
@@ -44,7 +46,7 @@ export function LikeDiscountOfferCard({ visible }: PromoProps) {
       <LightBlueButton
         label="Поделиться"
         fontSize={16}
-        action={() => void registry.find(Navigator).push(INVITE_ROUTE)}
+        action={() => void registry.find(NavigatorKey).push(INVITE_ROUTE)}
       />
     </div>
   );
@@ -87,7 +89,7 @@ export function RateUsOfferCard({ visible }: PromoProps) {
 export function RecommendedPartnerOfferCard({ visible }: PromoProps) {
   if (!visible) return null;
   const recommended = registry
-    .find(Db)
+    .find(DbKey)
     .merchants.filter((entry) => entry.value.isRecommended)
     .slice(0, RECOMMENDED_COUNT);
   return (

@@ -1,10 +1,11 @@
-import { Db } from '../../../data/Db';
 import type { Merchant } from '../../../data/records/offers';
 import { registry } from '../../../data/registry';
 import { Rx } from '../../../data/rx';
-import { Navigator } from '../../nav/Navigator';
 
-export const PARTNER_ROUTE = '/PartnerView';
+import { DbKey } from '../../../data/keys';
+import { NavigatorKey } from '../../keys';
+
+export const PARTNER_ROUTE = '/PartnerView' as const;
 
 /**
  * The observable of a partner for the partner screen: the store's own observable when the store
@@ -12,11 +13,11 @@ export const PARTNER_ROUTE = '/PartnerView';
  */
 export function partnerObservable(merchant: Merchant | Rx<Merchant>): Rx<Merchant> {
   if (merchant instanceof Rx) return merchant;
-  const stored = registry.findOrNull(Db)?.merchants.find((entry) => entry.value === merchant);
+  const stored = registry.findOrNull(DbKey)?.merchants.find((entry) => entry.value === merchant);
   return stored ?? new Rx(merchant);
 }
 
 /** Opens the partner screen. */
 export function openPartner(merchant: Merchant | Rx<Merchant>): void {
-  void registry.find(Navigator).push(PARTNER_ROUTE, partnerObservable(merchant));
+  void registry.find(NavigatorKey).push(PARTNER_ROUTE, partnerObservable(merchant));
 }

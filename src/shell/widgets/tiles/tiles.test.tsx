@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Api } from '../../../data/api/Api';
+import type { Api } from '../../../data/api/Api';
 import { AnalyticScreen } from '../../../data/analytics';
 import { fixedClock } from '../../../data/dates/clock';
 import { Db } from '../../../data/Db';
@@ -9,12 +9,13 @@ import { makeCategory, makeMerchant, makeOffer } from '../../../data/records/fix
 import { Merchant, type Offer } from '../../../data/records/offers';
 import { registry } from '../../../data/registry';
 import { Rx } from '../../../data/rx';
-import { OfferViewArgs } from '../../../offers/args';
+import { OfferViewArgs } from '../../routes';
 import type { Navigator, RouteDef } from '../../nav/Navigator';
 import { RATE_APP_ROUTE } from '../../rateApp/RateAppDialog';
 import { screenTestBed, type ScreenTestBed } from '../../screens/screenTestBed';
 import { imgProviderUrl, imgUrl } from '../pictures/pictureAddress';
-import { PictureCache, type PictureRequest } from '../pictures/PictureCache';
+import type { PictureCache } from '../pictures/PictureCache';
+import { type PictureRequest } from '../pictures/PictureCache';
 import {
   LikeDiscountOfferCard,
   MerchantSmallCard,
@@ -24,6 +25,8 @@ import {
   RateUsOfferCard,
   RecommendedPartnerOfferCard,
 } from '.';
+import { ApiKey, DbKey } from '../../../data/keys';
+import { PictureCacheKey } from '../../keys';
 
 const { Undefined, Activated, Viewed } = OfferActivationStatus;
 
@@ -46,7 +49,7 @@ beforeEach(() => {
       return { url: `blob:${request.url}`, release() {} };
     },
   };
-  registry.put(PictureCache, cache as unknown as PictureCache);
+  registry.put(PictureCacheKey, cache as unknown as PictureCache);
 });
 
 afterEach(() => {
@@ -211,7 +214,7 @@ describe('partner strip', () => {
   it('shows logo, name and category and opens the partner screen with the store observable', async () => {
     const merchant = makeMerchant({ marketName: 'Книжный', logo: '/img/m5.png' });
     merchant.category = makeCategory({ title: 'Книги' });
-    const db = registry.put(Db, new Db());
+    const db = registry.put(DbKey, new Db());
     const stored = new Rx(merchant);
     db.merchants.replace([new Rx(makeMerchant({ id: 9 })), stored]);
 
@@ -230,7 +233,7 @@ describe('partner strip', () => {
   });
 
   it('wraps a partner the store does not hold in a new observable', async () => {
-    registry.put(Db, new Db());
+    registry.put(DbKey, new Db());
     const merchant = makeMerchant();
     merchant.category = makeCategory();
     render(<MerchantSmallCard merchant={merchant} />);
@@ -310,7 +313,7 @@ describe('promotional cards', () => {
     ['RateUsOfferCard', RateUsOfferCard],
     ['RecommendedPartnerOfferCard', RecommendedPartnerOfferCard],
   ])('%s hidden takes no space', (_name, Card) => {
-    registry.put(Db, new Db());
+    registry.put(DbKey, new Db());
     const { container } = render(<Card visible={false} />);
     expect(container.innerHTML).toBe('');
   });
@@ -327,7 +330,7 @@ describe('promotional cards', () => {
     function withRating(id: number | null) {
       let answer!: (value: number | null) => void;
       const rateApp = vi.fn(() => new Promise<number | null>((resolve) => (answer = resolve)));
-      registry.put(Api, { rateApp } as unknown as Api);
+      registry.put(ApiKey, { rateApp } as unknown as Api);
       render(<RateUsOfferCard visible />);
       return { rateApp, answer: () => act(async () => answer(id)) };
     }
@@ -356,7 +359,7 @@ describe('promotional cards', () => {
 
   describe('recommended partners', () => {
     function store(flags: boolean[]) {
-      const db = registry.put(Db, new Db());
+      const db = registry.put(DbKey, new Db());
       const entries = flags.map(
         (isRecommended, i) =>
           new Rx(
@@ -373,7 +376,7 @@ describe('promotional cards', () => {
     }
     const names = (container: HTMLElement) =>
       [...container.querySelectorAll('[data-tile="partner"]')].map(
-        (tile) => within(tile as HTMLElement).getAllByText(/^П/)[0].textContent,
+        (tile) => within(tile as HTMLElement).getAllByText(/^П/)[0]!.textContent,
       );
 
     it('shows the first six recommended partners in store order', () => {

@@ -12,11 +12,11 @@ function BarcodeView({
 }: {
   kind: SymbolKind;
   code: string;
-  className: string;
+  className?: string;
 }) {
   const drawn = useMemo(() => drawSymbol(kind, code), [kind, code]);
   return (
-    <div className={`${styles.symbol} ${className}`} data-kind={kind}>
+    <div className={`${styles.symbol} ${className ?? ''}`} data-kind={kind}>
       {'error' in drawn ? (
         <div className={styles.error} role="alert">
           {drawn.error}

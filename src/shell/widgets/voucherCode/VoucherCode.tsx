@@ -1,3 +1,4 @@
+import { CodeDisplayType } from '../../../data/records/enums';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { observer } from 'mobx-react-lite';
@@ -86,7 +87,10 @@ export const _OneCode = observer(function OneCode({ reward }: { reward: Rx<Rewar
   const { code, displayTypes } = reward.value;
   return (
     <div className={styles.one}>
-      <_CodeByType type={codeKinds(displayTypes)[0]} code={code ?? ''} />
+      <_CodeByType
+        type={codeKinds(displayTypes)[0] ?? CodeDisplayType.PlainText}
+        code={code ?? ''}
+      />
     </div>
   );
 });

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Reward } from '../../../data/records/rewards';
 import type { Rx } from '../../../data/rx';
 import { InfoSnackBar } from '../snackbar';
-import { copyText } from './clipboard';
+import { clipboardOfRun } from '../clipboardOfRun';
 
 export const COPIED_TEXT = 'Код скопирован в буфер обмена';
 
@@ -29,7 +29,7 @@ export class _VoucherCodeC {
     readonly reward: Rx<Reward>,
     deps: VoucherCodeDeps = {},
   ) {
-    this.copy = deps.copy ?? copyText;
+    this.copy = deps.copy ?? ((text) => clipboardOfRun().writeText(text));
     this.notify = deps.notify ?? ((text) => InfoSnackBar.show(text));
     makeObservable<this, 'index'>(this, {
       index: observable,

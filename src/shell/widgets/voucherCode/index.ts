@@ -12,4 +12,3 @@ export {
   type DrawnSymbol,
   type SymbolKind,
 } from './symbols';
-export { copyText } from './clipboard';

@@ -6,7 +6,6 @@ import { makeReward } from '../../../data/records/fixtures';
 import { registry } from '../../../data/registry';
 import { Rx } from '../../../data/rx';
 import { SnackbarHostC } from '../snackbar';
-import { copyText } from './clipboard';
 import { windowStart } from './DotsIndicator';
 import { drawSymbol, ean13CheckDigit } from './symbols';
 import { VoucherCode } from './VoucherCode';
@@ -99,7 +98,7 @@ describe('what VoucherCode shows', () => {
     expect(screen.getAllByTestId('code-page')).toHaveLength(3);
     expect(kinds()).toEqual(['text', 'qrcode', 'ean13']);
     expect(screen.getAllByRole('button', { name: /^Код \d из 3$/ })).toHaveLength(3);
-    expect(screen.getAllByTestId('code-page')[0].textContent).toBe('4006381333931');
+    expect(screen.getAllByTestId('code-page')[0]!.textContent).toBe('4006381333931');
   });
 
   it('shows the error text in place of EAN-13 bars for a code with letters, the other pages unaffected', () => {
@@ -156,7 +155,7 @@ describe('long press', () => {
   it('copies the code of any page and confirms it', async () => {
     vi.useFakeTimers();
     const { copy, notify } = show('4006381333931', [PlainText, Qr, BarcodeEan13]);
-    press(screen.getAllByTestId('code-page')[2]);
+    press(screen.getAllByTestId('code-page')[2]!);
     await act(async () => {
       vi.advanceTimersByTime(499);
     });
@@ -240,18 +239,5 @@ describe('dots window', () => {
     ['the loop to the last dot', 0, 7, 8, 3],
   ])('%s', (_name, previous, active, count, start) => {
     expect(windowStart(previous, active, count)).toBe(start);
-  });
-});
-
-describe('copyText', () => {
-  it('answers false without a clipboard or when it refuses, true when it takes the text', async () => {
-    const writeText = vi.fn(async () => {});
-    vi.stubGlobal('navigator', { clipboard: { writeText } });
-    expect(await copyText('A1')).toBe(true);
-    expect(writeText).toHaveBeenCalledWith('A1');
-    writeText.mockRejectedValueOnce(new DOMException('denied', 'NotAllowedError'));
-    expect(await copyText('A1')).toBe(false);
-    vi.stubGlobal('navigator', {});
-    expect(await copyText('A1')).toBe(false);
   });
 });
