@@ -72,7 +72,8 @@ function checkPictureHost(value: string): void {
   }
 }
 
-function checkApiBaseUrl(value: string): void {
+/** Throws unless the API base URL is absolute, ends in "/api" and is https (http on loopback). */
+export function checkApiBaseUrl(value: string): void {
   let url: URL;
   try {
     url = new URL(value);
