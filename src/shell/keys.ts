@@ -15,3 +15,5 @@ export const PictureCacheKey = new ServiceKey<PictureCache>('PictureCache');
 export const HtmlImageCacheKey = new ServiceKey<HtmlImageCache>('HtmlImageCache');
 /** Draws the notification bell every page bar shows; the client's top puts it in. */
 export const PageBarBellKey = new ServiceKey<() => ReactNode>('PageBarBell');
+/** Opens the search screen from the page bar's search icon; the client's top puts it in. */
+export const PageBarSearchKey = new ServiceKey<() => void>('PageBarSearch');

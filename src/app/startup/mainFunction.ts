@@ -31,6 +31,7 @@ import { Platform } from '../../platform/Platform';
 import { ScreenProtection } from '../../platform/privacy/types';
 import { PushMessaging } from '../../platform/push/PushMessaging';
 import { PushTokenSource } from '../../platform/push/PushTokenSource';
+import { openSearch } from '../../offers/search/SearchView';
 import { BottomNavBarC } from '../../shell/bottomBar/BottomNavBarC';
 import { runMyApp } from '../MyApp';
 
@@ -43,7 +44,7 @@ import { initFirebase, pushHandlerDepsFromRegistry } from './initFirebase';
 import { ProcessFlags } from '../../shell/processFlags';
 import type { StartupRun } from './StartupRun';
 import { ApiKey, DbKey, PrefServiceKey, PrefSyncKey } from '../../data/keys';
-import { BottomBarKey, NavigatorKey, PageBarBellKey } from '../../shell/keys';
+import { BottomBarKey, NavigatorKey, PageBarBellKey, PageBarSearchKey } from '../../shell/keys';
 
 /** Everything one run of start-up works with. */
 export interface StartupContext {
@@ -150,6 +151,7 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
   const bottomBar = registry.put(BottomBarKey, new BottomNavBarC());
   registry.put(BellC, new BellC());
   registry.put(PageBarBellKey, () => createElement(Bell, { fromPageBar: true }));
+  registry.put(PageBarSearchKey, openSearch);
 
   run.add(observe(db.offers, () => bottomBar.setHasSwiperOffers(db.offersForSwiper().length > 0)));
 

@@ -8,13 +8,13 @@ import { BackArrowIcon } from '../icons';
 import tap from '../tapArea.module.css';
 import frames from './frames.module.css';
 import styles from './PageBar.module.css';
-import { NavigatorKey, PageBarBellKey } from '../../keys';
+import { NavigatorKey, PageBarBellKey, PageBarSearchKey } from '../../keys';
 
 export interface PageBarProps {
   title?: string;
   /** Shown when there is no title; without either, a "Назад" link. */
   leading?: ReactNode;
-  /** Opens the search screen. */
+  /** Opens the search screen (without it, what the top registers under `PageBarSearchKey`). */
   onSearch?: () => void;
 }
 
@@ -46,7 +46,7 @@ export function PageBar({ title, leading, onSearch }: PageBarProps) {
         type="button"
         className={cx(frames.iconButton, tap.tapArea, styles.search)}
         aria-label="Поиск"
-        onClick={onSearch}
+        onClick={onSearch ?? (() => registry.findOrNull(PageBarSearchKey)?.())}
       >
         <img src={assetUrl('img/search.png')} alt="" draggable={false} />
       </button>
