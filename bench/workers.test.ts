@@ -72,6 +72,9 @@ describe('the refresher worker script', () => {
   });
 
   it('applies nothing from a reply with a top-level "hasQuarelError"', async () => {
+    // Under load the loop below may get more than one later reply applied: count by name.
+    const appliedNames: (string | undefined)[] = [];
+    IsolateLoaderC.onSnapshotApplied = () => void appliedNames.push(main.db.user?.value.fullName);
     setQuarelError(server.state, 'top');
     loader.sendFetchImmediatelyToIsolate();
     await vi.waitFor(() => expect(snapshotRequests()).toHaveLength(1), { timeout: 15_000 });
@@ -87,7 +90,8 @@ describe('the refresher worker script', () => {
       { timeout: 15_000, interval: 200 },
     );
     // Messages keep their order, so a snapshot of the first reply would have come first.
-    expect(applied).toBe(1);
+    expect(appliedNames[0]).toBe('После ошибки');
+    expect(new Set(appliedNames)).toEqual(new Set(['После ошибки']));
   });
 });
 
