@@ -95,3 +95,50 @@ describe('information screens in the browser', () => {
     }
   });
 });
+
+describe('server HTML on a pop-up page in the browser', () => {
+  const env = useClient();
+
+  it('keeps hostile markup inside its box and its links away from the page', async () => {
+    const splash = new SplashFlow(env.app, env.backend);
+    const content = [
+      '<p id="fake" style="position:fixed;inset:0;z-index:9999;color:#ff0000;background-color:#ffffff;background-image:url(https://evil.example/t.png)">Войдите снова</p>',
+      '<p id="wide" style="margin-left:-500px;font-size:20px">Широкий текст</p>',
+      '<map name="m"><area id="zone" shape="rect" coords="0,0,200,60" href="https://evil.example/steal"></map>',
+      '<img usemap="#m" alt="карта" width="200" height="60" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">',
+    ].join('');
+    await splash.switches({
+      popups: [{ ...INVITE, mobileDesignType: 2, content }] as never,
+    });
+    await splash.firstStart(env.url);
+    await splash.storeSession();
+    await splash.restart();
+    await splash.waitForMainView();
+    await splash.push('/PartnerCatsView');
+    await env.app.waitForRoute('/PopupContentPage');
+    const fake = env.page.locator('#fake');
+    await fake.waitFor();
+    expect(await fake.evaluate((el) => getComputedStyle(el).position)).toBe('static');
+    expect(await fake.evaluate((el) => getComputedStyle(el).backgroundImage)).toBe('none');
+    expect(await fake.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(255, 255, 255)',
+    );
+    const host = await box(env.page.locator('#fake').locator('..'));
+    const drawn = await box(fake);
+    expect(drawn.width).toBeLessThanOrEqual(host.width + 0.5);
+    expect(await fake.evaluate((el) => getComputedStyle(el.parentElement!).contain)).toBe('paint');
+
+    const before = env.page.url();
+    const opened = env.page
+      .context()
+      .waitForEvent('page', { timeout: 3_000 })
+      .catch(() => null);
+    await env.page.locator('img[alt="карта"]').click({ position: { x: 20, y: 20 } });
+    const popup = await opened;
+    expect(env.page.url()).toBe(before);
+    expect(await env.app.currentRoute()).toBe('/PopupContentPage');
+    // The area went through the client's opener: a new window, never this page.
+    expect(popup).not.toBeNull();
+    await popup?.close();
+  });
+});

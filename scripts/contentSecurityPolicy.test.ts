@@ -34,6 +34,7 @@ describe('Content-Security-Policy of the built page', () => {
     expect([d['connect-src'], d['img-src'], d['frame-src']]).toEqual([connect, img, frame]);
     expect(d['script-src']).toBe("'self' 'wasm-unsafe-eval'");
     expect(d['style-src']).toBe("'self'");
+    expect(d['style-src-attr']).toBe("'unsafe-inline'");
     expect(d['object-src']).toBe("'none'");
   });
 

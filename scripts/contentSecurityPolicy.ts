@@ -14,8 +14,8 @@ function originOf(url: string): string | null {
 /**
  * Scripts only from the page's origin (WebAssembly compiles for SQLite, no eval); requests to
  * the backend, the picture hosts and the crash-report host; pictures also as data: and blob:;
- * no inline style (the client sets style through the CSSOM); frames only for the backend's
- * card-binding page; no plugins.
+ * style sheets only from the page's origin (style attributes stay, see below); frames only for
+ * the backend's card-binding page; no plugins.
  */
 export function contentSecurityPolicy(settings: Settings): string {
   const backend = settings.apiBaseUrl ? originOf(settings.apiBaseUrl) : null;
@@ -26,6 +26,9 @@ export function contentSecurityPolicy(settings: Settings): string {
     ['default-src', "'self'"],
     ['script-src', "'self' 'wasm-unsafe-eval'"],
     ['style-src', "'self'"],
+    // Parsing server HTML meets its style attributes before the sanitiser filters them; what
+    // reaches the page keeps only harmless declarations, set through the CSSOM.
+    ['style-src-attr', "'unsafe-inline'"],
     ['img-src', `${own(backend, ...settings.pictureHosts)} data: blob:`],
     ['font-src', "'self' data:"],
     ['connect-src', own(backend, ...settings.pictureHosts, crash)],
