@@ -1,27 +1,19 @@
 import { ContentPageMobileTarget as T } from '../../data/records/enums';
-import { PartnerCatsView } from '../../offers/partners/PartnerCatsView';
-import { PartnerCatsViewC } from '../../offers/partners/PartnerCatsViewC';
-import { PartnerCatView } from '../../offers/partners/PartnerCatView';
-import { PartnerCatViewC } from '../../offers/partners/PartnerCatViewC';
-import { PartnerView } from '../../offers/partners/PartnerView';
-import { PartnerViewC } from '../../offers/partners/PartnerViewC';
 import type { PartnersRoutes } from '../../shell/routes';
-import type { RouteRows } from './row';
+import { lazyArea, type RouteRows } from './row';
+
+const partners = lazyArea(() => import('./screens/partners'));
 
 export const partnersRows: RouteRows<PartnersRoutes> = {
-  '/PartnerCatsView': {
-    view: PartnerCatsView,
-    controller: PartnerCatsViewC.create,
-    popup: T.EventLoadPartnersView,
-  },
-  '/PartnerCatView': {
-    view: PartnerCatView,
-    controller: PartnerCatViewC.create,
-    popup: T.EventLoadPartnerCategoryView,
-  },
-  '/PartnerView': {
-    view: PartnerView,
-    controller: PartnerViewC.create,
+  '/PartnerCatsView': partners(
+    (m) => ({ view: m.PartnerCatsView, controller: m.PartnerCatsViewC.create }),
+    { popup: T.EventLoadPartnersView },
+  ),
+  '/PartnerCatView': partners(
+    (m) => ({ view: m.PartnerCatView, controller: m.PartnerCatViewC.create }),
+    { popup: T.EventLoadPartnerCategoryView },
+  ),
+  '/PartnerView': partners((m) => ({ view: m.PartnerView, controller: m.PartnerViewC.create }), {
     popup: T.EventLoadOffersForPartnerView,
-  },
+  }),
 };

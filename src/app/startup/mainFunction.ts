@@ -31,7 +31,6 @@ import { Platform } from '../../platform/Platform';
 import { ScreenProtection } from '../../platform/privacy/types';
 import { PushMessaging } from '../../platform/push/PushMessaging';
 import { PushTokenSource } from '../../platform/push/PushTokenSource';
-import { openSearch } from '../../offers/search/SearchView';
 import { BottomNavBarC } from '../../shell/bottomBar/BottomNavBarC';
 import { runMyApp } from '../MyApp';
 
@@ -151,7 +150,9 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
   const bottomBar = registry.put(BottomBarKey, new BottomNavBarC());
   registry.put(BellC, new BellC());
   registry.put(PageBarBellKey, () => createElement(Bell, { fromPageBar: true }));
-  registry.put(PageBarSearchKey, openSearch);
+  registry.put(PageBarSearchKey, () => {
+    void import('../../offers/search/SearchView').then(({ openSearch }) => openSearch());
+  });
 
   run.add(observe(db.offers, () => bottomBar.setHasSwiperOffers(db.offersForSwiper().length > 0)));
 
