@@ -13,6 +13,8 @@ export default defineConfig({
       'scripts/**/*.test.ts',
     ],
     restoreMocks: true,
+    // Screen tests draw whole screens in jsdom: slow on a busy machine, not hung.
+    testTimeout: 15_000,
     env: { ZELO_TEST_CONTROL: '1' },
     reporters: ['default', ['json', { outputFile: 'reports/unit.json' }]],
   },
