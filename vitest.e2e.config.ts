@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
 // End-to-end tests: Chromium through playwright-core against the e2e build and the stand-in backend.
+// The stand-in serves its test control only with this switch.
+process.env.ZELO_TEST_CONTROL = '1';
+
 export default defineConfig({
   test: {
     environment: 'node',

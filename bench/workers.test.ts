@@ -72,6 +72,9 @@ describe('the refresher worker script', () => {
   });
 
   it('applies nothing from a reply with a top-level "hasQuarelError"', async () => {
+    // Under load the loop below may get more than one later reply applied: count by name.
+    const appliedNames: (string | undefined)[] = [];
+    IsolateLoaderC.onSnapshotApplied = () => void appliedNames.push(main.db.user?.value.fullName);
     setQuarelError(server.state, 'top');
     // A request during a download is dropped, so a second one arrives only once the first
     // reply has been read.
@@ -94,7 +97,8 @@ describe('the refresher worker script', () => {
       { timeout: 15_000, interval: 200 },
     );
     // Messages keep their order, so a snapshot of the first reply would have come first.
-    expect(applied).toBe(1);
+    expect(appliedNames[0]).toBe('После ошибки');
+    expect(new Set(appliedNames)).toEqual(new Set(['После ошибки']));
   });
 });
 

@@ -32,6 +32,33 @@ export function isLoopback(address: string | undefined): boolean {
   return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
 }
 
+/** "localhost", "127.0.0.1:8787", "[::1]:5173": a Host header naming this machine. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = /^\[([^\]]+)\](?::\d+)?$/.exec(host)?.[1] ?? host.replace(/:\d+$/, '');
+  return name.toLowerCase() === 'localhost' || isLoopback(name);
+}
+
+/**
+ * A caller on this machine: the socket, every hop a proxy names ("X-Forwarded-For", "Forwarded")
+ * and the Host the caller asked for are loopback.
+ */
+export function isLocalCaller(
+  socketAddress: string | undefined,
+  headers: Record<string, string | string[] | undefined>,
+): boolean {
+  if (!isLoopback(socketAddress)) return false;
+  const joined = (name: string) => [headers[name] ?? []].flat().join(',');
+  const hops = joined('x-forwarded-for')
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean);
+  for (const match of joined('forwarded').matchAll(/for="?\[?([^\]";,]+)/gi)) hops.push(match[1]);
+  if (joined('x-real-ip').trim()) hops.push(joined('x-real-ip').trim());
+  const host = headers.host;
+  return hops.every(isLoopback) && isLoopbackHost(Array.isArray(host) ? host[0] : host);
+}
+
 export function send(
   res: ServerResponse,
   status: number,

@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
+import { get, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from './demoAccount';
 import type { Fault } from './faults';
 import type { InitData } from './generator';
-import { isLoopback } from './http';
+import { isLocalCaller, isLoopback } from './http';
+import { MASKED, tokenFingerprint } from './journalMask';
 import { createDemoServer, type DemoServer } from './server';
 import type { JournalEntry } from './state';
 
@@ -166,9 +167,12 @@ describe('API', () => {
   });
 
   it('answers the CORS preflight of a POST with the client headers', async () => {
-    const res = await fetch(`${server.url}/api/getInitData`, { method: 'OPTIONS' });
+    const res = await fetch(`${server.url}/api/getInitData`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://127.0.0.1:5173' },
+    });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     expect(res.headers.get('access-control-allow-headers')).toContain('operatingsystemversion');
   });
 
@@ -285,7 +289,10 @@ describe('journal and reset', () => {
     ]);
     expect(journal[1]).toMatchObject({
       at: NOW.toISOString(),
-      headers: { authorization: `Bearer ${tokenShort}`, 'content-type': 'application/json' },
+      headers: {
+        authorization: `Bearer ${tokenFingerprint(tokenShort)}`,
+        'content-type': 'application/json',
+      },
       body: { value: null },
     });
     expect(journal.map((e) => e.body).slice(2)).toEqual(['not json', null, null]);
@@ -344,10 +351,168 @@ describe('static client', () => {
     ]);
   });
 
+  it.each([
+    ['/', true],
+    ['/app/offers/12', true],
+    ['/assets/app.js', false],
+  ])('lets only the client itself frame %s: %s', async (path, page) => {
+    const res = await fetch(server.url + path);
+    expect(res.headers.get('content-security-policy')).toBe(page ? "frame-ancestors 'self'" : null);
+    expect(res.headers.get('x-frame-options')).toBe(page ? 'SAMEORIGIN' : null);
+  });
+
   it.each(['/assets/missing.js', '/..%2fsecret.txt', '/%2e%2e/secret.txt'])(
     'answers 404 to %s',
     async (path) => {
       expect(await rawGet(path)).toBe(404);
+    },
+  );
+});
+
+describe('test control and journal safety', () => {
+  /** Status of a request sent with exactly these headers (Host included). */
+  function rawRequest(
+    url: string,
+    method: string,
+    path: string,
+    headers: Record<string, string>,
+  ): Promise<number> {
+    const { hostname, port } = new URL(url);
+    return new Promise((done, fail) => {
+      const req = request({ host: hostname, port, method, path, headers }, (res) => {
+        res.resume();
+        done(res.statusCode ?? 0);
+      });
+      req.on('error', fail);
+      req.end();
+    });
+  }
+
+  it.each(['POST /__test/reset', 'GET /__test/journal', 'POST /__test/fault', 'GET /__test/state'])(
+    'does not serve %s while the switch is off',
+    async (route) => {
+      const off = await createDemoServer({ port: 0, testControl: false });
+      try {
+        const [method, path] = route.split(' ');
+        const res = await fetch(off.url + path, { method, body: method === 'GET' ? null : '{}' });
+        expect(res.status).toBe(404);
+      } finally {
+        await off.close();
+      }
+    },
+  );
+
+  it.each([
+    [{ ZELO_TEST_CONTROL: '1' }, true],
+    [{ ZELO_TEST_CONTROL: '0' }, false],
+    [{ ZELO_TEST_CONTROL: 'yes' }, false],
+    [{}, false],
+  ])('reads the switch from %j: %s', async (env, on) => {
+    const { testControlSwitchedOn } = await import('./server');
+    expect(testControlSwitchedOn(env)).toBe(on);
+  });
+
+  it.each([
+    ['127.0.0.1', {}, false],
+    ['127.0.0.1', { host: '127.0.0.1:5173' }, true],
+    ['::1', { host: '[::1]:8787' }, true],
+    ['::ffff:127.0.0.1', { host: 'localhost:5173' }, true],
+    ['127.0.0.1', { host: 'localhost', 'x-forwarded-for': '127.0.0.1' }, true],
+    ['127.0.0.1', { host: 'localhost', 'x-forwarded-for': '192.168.1.5' }, false],
+    ['127.0.0.1', { host: 'localhost', 'x-forwarded-for': '127.0.0.1, 10.0.0.7' }, false],
+    ['127.0.0.1', { host: 'localhost', forwarded: 'for=192.168.1.5;proto=http' }, false],
+    ['127.0.0.1', { host: 'localhost', forwarded: 'for="[::1]"' }, true],
+    ['127.0.0.1', { host: 'localhost', 'x-real-ip': '10.1.1.1' }, false],
+    ['127.0.0.1', { host: '192.168.1.20:5173' }, false],
+    ['127.0.0.1', { host: 'evil.example:8787' }, false],
+    ['192.168.1.5', { host: 'localhost' }, false],
+  ])('counts a caller at %s with %j as local: %s', (address, headers, local) => {
+    expect(isLocalCaller(address, headers)).toBe(local);
+  });
+
+  it.each([
+    [{ 'x-forwarded-for': '192.168.1.5' }, 403],
+    [{ host: '192.168.1.20:5173' }, 403],
+    [{ 'x-forwarded-for': '127.0.0.1' }, 200],
+    [{}, 200],
+  ])('answers the test control behind a proxy with %j: %s', async (headers, status) => {
+    const { port } = new URL(server.url);
+    const all = { host: `127.0.0.1:${port}`, ...headers };
+    expect(await rawRequest(server.url, 'GET', '/__test/state', all)).toBe(status);
+  });
+
+  it.each([
+    ['AuthJan', { phone: '+375291234567', code: 'Demo1234', pushToken: '' }],
+    ['RegisterJan', { name: 'Аня', password: 'Secret1!', email: 'a@b.by', pushToken: 'p' }],
+    ['ChangePwForUserJan', { value: 'NewPass1!', code: '1234' }],
+    ['removeUser', { value: 'Demo1234' }],
+    ['CheckCodeJan', { code: '1234', phone: '+375291234567' }],
+    ['getInitData', { value: '', tokenLong: 'long-token', password: 'x' }],
+  ])('keeps no password, code or token of %s in the journal', async (name, body) => {
+    await fetch(`${server.url}/api/${name}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer secret-token' },
+      body: JSON.stringify(body),
+    });
+    const [entry] = (await control('GET', '/__test/journal')) as JournalEntry[];
+    const text = JSON.stringify(entry);
+    for (const secret of [
+      'Demo1234',
+      'Secret1!',
+      'NewPass1!',
+      '1234"',
+      'long-token',
+      'secret-token',
+    ])
+      expect(text).not.toContain(secret);
+    expect(entry.headers.authorization).toBe(`Bearer ${tokenFingerprint('secret-token')}`);
+    expect(Object.keys(entry.body as object)).toEqual(Object.keys(body));
+    expect(Object.values(entry.body as object)).toContain(MASKED);
+  });
+
+  it('keeps the fields that are not secret', async () => {
+    await post('AuthJan', { phone: '+375291234567', code: 'x', pushToken: 'device' });
+    const [entry] = (await control('GET', '/__test/journal')) as JournalEntry[];
+    expect(entry.body).toEqual({ phone: '+375291234567', code: MASKED, pushToken: 'device' });
+  });
+
+  it.each([
+    ['http://127.0.0.1:5173', true],
+    ['http://localhost:5173', true],
+    ['http://127.0.0.1:4173', true],
+    ['capacitor://localhost', true],
+    ['https://localhost', true],
+    ['https://evil.example', false],
+    ['http://127.0.0.1:9999', false],
+    ['null', false],
+  ])('answers cross-origin calls from %s: %s', async (origin, allowed) => {
+    for (const method of ['OPTIONS', 'POST']) {
+      const res = await fetch(`${server.url}/api/getTerms`, { method, headers: { origin } });
+      expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+      expect(res.headers.get('vary')).toBe('Origin');
+    }
+  });
+
+  it('answers cross-origin calls from its own origin', async () => {
+    const res = await fetch(`${server.url}/api/getTerms`, {
+      method: 'POST',
+      headers: { origin: server.url },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBe(server.url);
+  });
+
+  it.each([undefined, 'Bearer unknown'])(
+    'takes a visit record with authorization %s',
+    async (authorization) => {
+      const res = await fetch(`${server.url}/api/logAnalytic`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(authorization ? { authorization } : {}),
+        },
+        body: JSON.stringify({ screen: 'LoginView' }),
+      });
+      expect(await res.json()).toEqual({ ok: true });
     },
   );
 });

@@ -8,7 +8,7 @@ import { parseFault } from './faults';
 import {
   BodyTooLarge,
   bearerToken,
-  isLoopback,
+  isLocalCaller,
   parseBody,
   plainHeaders,
   readBody,
@@ -16,6 +16,7 @@ import {
   sendHtml,
   sendJson,
 } from './http';
+import { maskedBody, maskedHeaders } from './journalMask';
 import { methods } from './methods';
 import { bindPendingCard } from './methods/profile';
 import { shellTestControl } from './methods/shell';
@@ -23,6 +24,8 @@ import { UNAUTHORIZED, type Reply } from './methods/types';
 import { addCardPage, addCardRefusedPage, answerPage } from './pages';
 import { placeholderSvg } from './pictures';
 import { deckTestControl } from './deckControl';
+import { FRAMING_POLICY } from '../scripts/contentSecurityPolicy';
+import { clientOrigins } from './origins';
 import { refresherTestControl } from './refresherControl';
 import { DemoState } from './state';
 import { findStaticFile } from './staticFiles';
@@ -38,6 +41,15 @@ export interface DemoServerOptions {
   now?: () => Date;
   /** One line per request (method, path without query, status) on the console. */
   log?: boolean;
+  /** Serves "/__test/" to callers on this machine; default: the environment switch. */
+  testControl?: boolean;
+}
+
+/** The environment switch that turns the test control on. */
+export const TEST_CONTROL_SWITCH = 'ZELO_TEST_CONTROL';
+
+export function testControlSwitchedOn(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env[TEST_CONTROL_SWITCH] === '1';
 }
 
 export interface DemoServer {
@@ -49,7 +61,6 @@ export interface DemoServer {
 }
 
 const CORS = {
-  'access-control-allow-origin': '*',
   'access-control-allow-methods': 'POST, GET, OPTIONS',
   'access-control-allow-headers':
     'authorization, content-type, appversion, operatingsystem, operatingsystemversion',
@@ -66,6 +77,8 @@ export function apiMethodOf(httpMethod: string | undefined, path: string): strin
 
 export async function createDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const { host = '127.0.0.1', staticDir, log = false } = options;
+  const testControl = options.testControl ?? testControlSwitchedOn();
+  let origins = new Set<string>();
   const defaults = { seed: options.seed ?? 1, size: options.size ?? 1 };
   const now = options.now ?? (() => new Date());
   const state = new DemoState(now, defaults.seed, defaults.size);
@@ -137,7 +150,12 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     name: string | null,
     body: unknown,
   ) {
-    for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
+    const origin = req.headers.origin;
+    if (origin && origins.has(origin)) {
+      res.setHeader('access-control-allow-origin', origin);
+      for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v);
+    }
+    res.setHeader('vary', 'Origin');
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { 'content-length': '0' });
       res.end();
@@ -173,7 +191,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     path: string,
     body: unknown,
   ) {
-    if (!isLoopback(req.socket.remoteAddress))
+    if (!isLocalCaller(req.socket.remoteAddress, req.headers))
       return sendJson(res, 403, { ok: false, message: 'forbidden' });
     const route = `${req.method} ${path}`;
     const input = (body ?? {}) as Record<string, unknown>;
@@ -229,7 +247,10 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       throw e;
     }
     const body = parseBody(text);
-    if (path.startsWith('/__test/')) return handleTestControl(req, res, path, body);
+    if (path.startsWith('/__test/')) {
+      if (!testControl) return send(res, 404, 'Not found', 'text/plain; charset=utf-8');
+      return handleTestControl(req, res, path, body);
+    }
 
     const name = apiMethodOf(req.method, path);
     state.record({
@@ -237,8 +258,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       httpMethod: req.method ?? '',
       path,
       method: name,
-      headers: plainHeaders(req),
-      body,
+      headers: maskedHeaders(plainHeaders(req)),
+      body: maskedBody(name, body),
     });
 
     if (path === '/api' || path.startsWith('/api/')) return handleApi(req, res, path, name, body);
@@ -258,7 +279,15 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     }
     if (path.startsWith('/WebPayAnswerFail')) return sendHtml(res, 200, answerPage(false));
     const file = staticDir ? await findStaticFile(staticDir, path) : null;
-    if (file) return send(res, 200, file.body, file.type, { 'cache-control': 'no-cache' });
+    if (file) {
+      const page = file.type.startsWith('text/html');
+      return send(res, 200, file.body, file.type, {
+        'cache-control': 'no-cache',
+        ...(page
+          ? { 'content-security-policy': FRAMING_POLICY, 'x-frame-options': 'SAMEORIGIN' }
+          : {}),
+      });
+    }
     send(res, 404, 'Not found', 'text/plain; charset=utf-8');
   }
 
@@ -285,6 +314,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     });
   });
   const { port } = server.address() as AddressInfo;
+  origins = clientOrigins(port);
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
   return {

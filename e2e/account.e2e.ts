@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { MASKED } from '../demo-backend/journalMask';
 import { DEMO_PASSWORD, DEMO_PHONE } from './backend';
 import { useClient } from './fixtures';
 import { AccountScreens } from './pages/Account';
@@ -66,7 +67,8 @@ describe('account screens in the browser', () => {
     await env.app.waitForRoute('/LoginView');
     const journal = await env.backend.journal();
     const change = journal.find((e) => e.method === 'ChangePwFromRecoveryJan')!;
-    expect(change.body).toMatchObject({ value: NEW_PASSWORD, code: DEMO_CODE, phone: DEMO_PHONE });
+    // The journal masks the password and the code; the sign-in below shows the right ones went.
+    expect(change.body).toMatchObject({ value: MASKED, code: MASKED, phone: DEMO_PHONE });
 
     await login.signIn(DEMO_PHONE, DEMO_PASSWORD);
     await login.screen().getByPlaceholder('Неверный пароль').waitFor();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { tokenFingerprint } from '../demo-backend/journalMask';
 import { useClient } from './fixtures';
 import { RefresherFlow, isFromRefresher } from './pages/Refresher';
 
@@ -39,7 +40,7 @@ describe('the background refresher in the browser', () => {
       expect(request.httpMethod).toBe('POST');
       expect(request.body).toEqual({ value: null });
       expect(request.headers).toMatchObject({
-        authorization: `Bearer ${token}`,
+        authorization: `Bearer ${tokenFingerprint(token ?? '')}`,
         appversion: splashDownload.headers.appversion,
         operatingsystem: 'android',
         operatingsystemversion: splashDownload.headers.operatingsystemversion,
@@ -110,7 +111,7 @@ describe('the background refresher in the browser', () => {
       expect(oldTokens.has(request.headers.authorization)).toBe(false);
     }
     expect((await flow.snapshotRequests(signedInAgain))[0].headers.authorization).toBe(
-      `Bearer ${tokens.tokenShort}`,
+      `Bearer ${tokenFingerprint(tokens.tokenShort)}`,
     );
     expect(await flow.offerNameTrace()).not.toContain('Данные прежнего входа');
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE } from './backend';
+import { MASKED } from '../demo-backend/journalMask';
 import { useClient } from './fixtures';
 import { Login } from './pages/Login';
 import { Register } from './pages/Register';
@@ -43,7 +44,8 @@ describe('sign-in and registration in the browser', () => {
     const methods = await env.backend.methods();
     expect(methods).toContain('AuthJan');
     const auth = (await env.backend.journal()).find((e) => e.method === 'AuthJan')!;
-    expect(auth.body).toMatchObject({ code: DEMO_PASSWORD, phone: DEMO_PHONE });
+    // The journal masks the password; the sign-in above shows the right one was sent.
+    expect(auth.body).toMatchObject({ code: MASKED, phone: DEMO_PHONE });
   });
 
   it('marks a wrong password and stays on the sign-in screen', async () => {
@@ -51,6 +53,17 @@ describe('sign-in and registration in the browser', () => {
     await login.passwordField().fill('Wrong1234');
     await login.screen().getByRole('button', { name: 'Войти' }).click();
     await login.screen().getByPlaceholder('Неверный пароль').waitFor();
+    // The field holds the password, so the placeholder is hidden: the hint stands as text.
+    await login.screen().getByText('Неверный пароль').waitFor({ state: 'visible' });
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 360, height: 640 },
+    ]) {
+      await env.page.setViewportSize(size);
+      await env.page.screenshot({
+        path: `e2e-artifacts/signin-wrong-password-${size.width}x${size.height}.png`,
+      });
+    }
     expect(await env.app.currentRoute()).toBe('/LoginView');
     expect(await login.passwordField().inputValue()).toBe('Wrong1234');
   });

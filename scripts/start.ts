@@ -1,10 +1,12 @@
 // `npm start`: the stand-in backend with demo data and the Vite dev server in front of it.
 import { createServer } from 'vite';
-import { createDemoServer } from '../demo-backend/server';
+import { createDemoServer, TEST_CONTROL_SWITCH } from '../demo-backend/server';
 import { DEMO_ACCOUNT } from '../demo-backend/demoAccount';
 
 const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
 process.env.BACKEND_PORT = String(backendPort);
+// The test control, for trying the client by hand (set the switch to 0 to turn it off).
+process.env[TEST_CONTROL_SWITCH] ??= '1';
 
 const backend = await createDemoServer({ port: backendPort });
 const vite = await createServer({ configFile: 'vite.config.ts' });

@@ -8,5 +8,6 @@ export const appMethods: MethodTable = {
 
   logToFile: { auth: 'short', handle: () => ok() },
 
-  logAnalytic: { auth: 'short', handle: () => ok() },
+  // Visit records come before sign-in too, without "Authorization".
+  logAnalytic: { auth: 'none', handle: () => ok() },
 };

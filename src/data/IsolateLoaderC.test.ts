@@ -34,6 +34,7 @@ const snapshotReply = (fullName: string): HttpReply => ({
 });
 
 let prefs: FakeKeyValueStore;
+let secure: FakeKeyValueStore;
 let files: FakeFiles;
 let db: Db;
 let prefSync: PrefSync;
@@ -88,7 +89,7 @@ beforeEach(async () => {
     Platform,
     fakePlatform({
       prefs,
-      secure: new FakeKeyValueStore(SIGNED_IN),
+      secure: (secure = new FakeKeyValueStore(SIGNED_IN)),
       files,
       device: new FakeDevice({ appVersion: '2.4.1', osVersion: '13' }),
     }),
@@ -165,6 +166,24 @@ describe('IsolateLoaderC', () => {
     expect(reports).toEqual([]);
   });
 
+  it.each([
+    ['renewed a minute ago', 1],
+    ['renewed 16 minutes ago', 16],
+    ['renewed two hours ago', 120],
+  ])('applies the snapshot of a signed-in user whose short token was %s', async (_, minutes) => {
+    prefs.entries.set(
+      'UserTokenShortUpdateDte',
+      ZDate.fromDate(new Date(NOW.getTime() - minutes * 60_000)).toText(),
+    );
+    const l = loader();
+    await l.start();
+    l.sendTokenToIsolate('s-1');
+    l.sendFetchImmediatelyToIsolate();
+    await answer('Новый');
+    await vi.waitFor(() => expect(db.user?.value.fullName).toBe('Новый'));
+    expect(applied).toBe(1);
+  });
+
   it.each<[string, (l: IsolateLoaderC) => void]>([
     ['a logout while the download runs', (l) => l.sendTokenToIsolate(null)],
     [
@@ -175,6 +194,8 @@ describe('IsolateLoaderC', () => {
       },
     ],
     ['a sign-in that is no longer stored', () => prefs.entries.delete('IsAuth')],
+    ['a sign-in marked false', () => prefs.entries.set('IsAuth', 'false')],
+    ['a stored short token removed', () => secure.entries.delete('UserTokenShort')],
   ])('drops the snapshot after %s', async (_, signOut) => {
     const l = loader();
     await l.start();

@@ -283,7 +283,9 @@ export class IsolateLoaderC {
     try {
       const snapshot = linkRecords(reviver.finish(), this.clock);
       const pref = this.options.pref ?? registry.find(PrefServiceKey);
-      if (!(await pref.getAuthorized())) return;
+      // Dropped only when nobody is signed in: a short token not renewed for 15 minutes is no
+      // sign-out.
+      if (!(await pref.tokenShortExists()) || !(await pref.getBool(PrefKey.IsAuth))) return;
       if (this.disposed || session !== this.session || !this.token) return;
       IsolateLoaderC.applySnapshot(snapshot, {
         db: this.options.db ?? registry.find(DbKey),

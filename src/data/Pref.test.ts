@@ -5,6 +5,7 @@ import { Platform } from '../platform/Platform';
 import type { Clock } from './dates/clock';
 import { ZDate } from './dates/ZDate';
 import { IsolateLoaderC } from './IsolateLoaderC';
+import { scrubCrashText } from './api/diagnostics';
 import { Pref, PrefKey } from './Pref';
 import { FilterKey, PrefSync } from './PrefSync';
 import { registry } from './registry';
@@ -136,6 +137,36 @@ describe('tokens', () => {
     store({ UserTokenShort: '', UserTokenLong: '' });
     expect(await pref.tokenShortExists()).toBe(true);
     expect(await pref.tokenLongExists()).toBe(true);
+  });
+});
+
+describe('crash texts', () => {
+  const LONG = 'long-token-7f3a9c';
+  const SHORT = 'short-token-21bd44';
+  const NEW_SHORT = 'short-token-renewed-9911';
+
+  it.each([
+    ['the stored long token', `refused: ${LONG}`],
+    ['the stored short token', `token ${SHORT} expired`],
+    ['a short token written this run', `sent ${NEW_SHORT}`],
+    ['both at once', `${LONG}/${SHORT}`],
+  ])('mask %s', async (_name, text) => {
+    store({ UserTokenLong: LONG, UserTokenShort: SHORT });
+    await pref.tokenLongExists();
+    await pref.getText(PrefKey.UserTokenShort);
+    await pref.updateShortToken(NEW_SHORT);
+    const scrubbed = scrubCrashText(text);
+    for (const token of [LONG, SHORT, NEW_SHORT]) expect(scrubbed).not.toContain(token);
+    expect(scrubbed).toContain('***');
+  });
+
+  it('keep texts that are not tokens', async () => {
+    store({ UserTokenLong: LONG, IsAuth: 'true' });
+    await pref.tokenLongExists();
+    await pref.getBool(PrefKey.IsAuth);
+    expect(scrubCrashText('true: the offer 12 did not open')).toBe(
+      'true: the offer 12 did not open',
+    );
   });
 });
 

@@ -52,6 +52,9 @@ export class Pref {
   /** The current short token (not stored); set by `Api.init` and `updateShortToken`. */
   static shortToken = '';
 
+  /** Every token this run has read from or written to the secure store: crash texts mask them. */
+  static readonly tokensSeen = new Set<string>();
+
   constructor(
     private readonly platform: Platform,
     private readonly clock: Clock = systemClock,
@@ -61,8 +64,10 @@ export class Pref {
     return SECRET_KEYS.has(key.key) ? this.platform.secure : this.platform.prefs;
   }
 
-  private read(key: PrefKey): Promise<string | null> {
-    return this.store(key).get(key.key);
+  private async read(key: PrefKey): Promise<string | null> {
+    const text = await this.store(key).get(key.key);
+    if (text && SECRET_KEYS.has(key.key)) Pref.tokensSeen.add(text);
+    return text;
   }
 
   async getBoolOrNull(key: PrefKey): Promise<boolean | null> {
@@ -112,6 +117,7 @@ export class Pref {
           : value instanceof ZDate
             ? value.toText()
             : String(value);
+      if (text && SECRET_KEYS.has(key.key)) Pref.tokensSeen.add(text);
       await this.store(key).set(key.key, text);
       return true;
     } catch {

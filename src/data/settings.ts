@@ -8,6 +8,10 @@ export interface Settings {
   attributionAppToken: string;
   /** Attribution event tokens by analytics event name. */
   attributionEventTokens: Record<string, string>;
+  /** Origins ("https://cdn.example.com") of pictures not on the backend. */
+  pictureHosts: string[];
+  /** The host of the client's own https links in phone builds ("app.zelo.by"); empty: none. */
+  appLinkHost: string;
 }
 
 export type SettingsEnv = Partial<Record<string, string | undefined>>;
@@ -37,15 +41,39 @@ export function readSettings(env: SettingsEnv): Settings {
     }
     attributionEventTokens = parsed as Record<string, string>;
   }
+  const pictureHosts = (env.VITE_PICTURE_HOSTS ?? '').split(/[\s,]+/).filter(Boolean);
+  for (const host of pictureHosts) checkPictureHost(host);
+  const appLinkHost = (env.VITE_APP_LINK_HOST ?? '').trim().toLowerCase();
+  if (
+    appLinkHost !== '' &&
+    !/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/.test(appLinkHost)
+  ) {
+    throw new Error(`VITE_APP_LINK_HOST must be a host name ("app.zelo.by"): ${appLinkHost}`);
+  }
   return {
     apiBaseUrl,
     crashDsn: (env.VITE_CRASH_DSN ?? '').trim(),
     attributionAppToken: (env.VITE_ATTRIBUTION_APP_TOKEN ?? '').trim(),
     attributionEventTokens,
+    pictureHosts,
+    appLinkHost,
   };
 }
 
-function checkApiBaseUrl(value: string): void {
+function checkPictureHost(value: string): void {
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    // reported below
+  }
+  if (!url || url.protocol !== 'https:' || url.origin !== value) {
+    throw new Error(`VITE_PICTURE_HOSTS takes https origins ("https://cdn.example.com"): ${value}`);
+  }
+}
+
+/** Throws unless the API base URL is absolute, ends in "/api" and is https (http on loopback). */
+export function checkApiBaseUrl(value: string): void {
   let url: URL;
   try {
     url = new URL(value);

@@ -10,5 +10,7 @@ export class Platform {
     readonly files: PrivateFiles,
     readonly device: DeviceInfo,
     readonly appState: AppStateSource,
+    /** False where the secure store cannot keep a secret (a web page outside a secure context). */
+    readonly secureStoreUsable: boolean = true,
   ) {}
 }

@@ -6,7 +6,7 @@ import { createNativeDevice, createWebDevice } from './device';
 import { FakeAppState, FakeDevice, FakeFiles, FakeKeyValueStore } from './fakes';
 import { createCapacitorFiles } from './files';
 import { createNativeSecureStore } from './nativeSecure';
-import { WEB_SECURE_PREFIX, createWebSecureStore } from './webSecure';
+import { WEB_SECURE_PREFIX, createWebSecureStore, webSecureStoreUsable } from './webSecure';
 import type { AppStateSource, DeviceInfo, KeyValueStore, PrivateFiles } from './types';
 import { MemoryCrashReports, SentryCrashReports, type CrashReports } from './crash';
 import {
@@ -60,6 +60,7 @@ export function createPlatform(): Platform {
     createCapacitorFiles(),
     createWebDevice(),
     createWebAppState(),
+    webSecureStoreUsable(),
   );
 }
 
@@ -69,6 +70,7 @@ export interface PlatformParts {
   files: PrivateFiles;
   device: DeviceInfo;
   appState: AppStateSource;
+  secureStoreUsable: boolean;
 }
 
 /** In-memory facilities for tests; `overrides` replaces single parts. */
@@ -79,9 +81,17 @@ export function fakePlatform(overrides: Partial<PlatformParts> = {}): Platform {
     files: new FakeFiles(),
     device: new FakeDevice(),
     appState: new FakeAppState(),
+    secureStoreUsable: true,
     ...overrides,
   };
-  return new Platform(parts.prefs, parts.secure, parts.files, parts.device, parts.appState);
+  return new Platform(
+    parts.prefs,
+    parts.secure,
+    parts.files,
+    parts.device,
+    parts.appState,
+    parts.secureStoreUsable,
+  );
 }
 
 /** The device services that start-up prepares, beside the facilities of `Platform`. */

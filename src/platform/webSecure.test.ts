@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeKeyValueStore } from './fakes';
-import { type CryptoKeyStorage, WEB_SECURE_PREFIX, createWebSecureStore } from './webSecure';
+import {
+  type CryptoKeyStorage,
+  InsecureStoreError,
+  WEB_SECURE_PREFIX,
+  createWebSecureStore,
+  webSecureStoreUsable,
+} from './webSecure';
 
 // Node's WebCrypto, which the test environment exposes.
 const crypto = globalThis.crypto;
@@ -95,11 +101,30 @@ describe('web secure store', () => {
     await expect(store.set('UserTokenShort', TOKEN)).rejects.toThrow('IndexedDB blocked');
   });
 
-  it('falls back to the prefixed plain entry without WebCrypto', async () => {
-    const backing = new FakeKeyValueStore();
-    const store = createWebSecureStore({ backing, crypto: null, keyStorage: null });
-    await store.set('UserTokenShort', TOKEN);
-    expect(backing.entries.get(WEB_SECURE_PREFIX + 'UserTokenShort')).toBe(TOKEN);
-    expect(await store.get('UserTokenShort')).toBe(TOKEN);
+  it.each([
+    ['without WebCrypto', { crypto: null, keyStorage: mapKeyStorage() }],
+    ['without IndexedDB', { crypto, keyStorage: null }],
+    ['without either', { crypto: null, keyStorage: null }],
+  ])('keeps no secret in clear %s', async (_name, parts) => {
+    const backing = new FakeKeyValueStore({ [WEB_SECURE_PREFIX + 'UserTokenLong']: TOKEN });
+    const store = createWebSecureStore({ backing, ...parts });
+    await expect(store.set('UserTokenShort', TOKEN)).rejects.toBeInstanceOf(InsecureStoreError);
+    expect(await store.get('UserTokenShort')).toBeNull();
+    // A clear value left by an older build is neither read nor kept.
+    expect(await store.get('UserTokenLong')).toBeNull();
+    expect([...backing.entries.values()]).not.toContain(TOKEN);
+  });
+
+  it.each([
+    ['an https page', { isSecureContext: true, crypto, indexedDB: {} }, true],
+    [
+      'a plain http page on a LAN address',
+      { isSecureContext: false, crypto, indexedDB: {} },
+      false,
+    ],
+    ['a page without WebCrypto', { isSecureContext: true, crypto: {}, indexedDB: {} }, false],
+    ['a page without IndexedDB', { isSecureContext: true, crypto }, false],
+  ])('counts %s as able to keep secrets: %s', (_name, scope, usable) => {
+    expect(webSecureStoreUsable(scope as unknown as typeof globalThis)).toBe(usable);
   });
 });

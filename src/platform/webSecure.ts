@@ -1,5 +1,22 @@
 import type { KeyValueStore } from './types';
 
+/** The secure store cannot keep a secret here: a page outside a secure context (plain http). */
+export class InsecureStoreError extends Error {
+  override name = 'InsecureStoreError';
+  constructor() {
+    super('no secure storage: the page is not in a secure context (https)');
+  }
+}
+
+/** Whether this page can keep secrets: a secure context with WebCrypto and IndexedDB. */
+export function webSecureStoreUsable(scope: typeof globalThis = globalThis): boolean {
+  return (
+    scope.isSecureContext === true &&
+    !!scope.crypto?.subtle &&
+    typeof scope.indexedDB !== 'undefined'
+  );
+}
+
 /** Prefix of the secure entries inside the web preference store. */
 export const WEB_SECURE_PREFIX = 'secure.';
 
@@ -115,12 +132,15 @@ export function createWebSecureStore({
   };
 
   if (crypto === null || keyStorage === null) {
-    // Outside a secure context (plain http) the browser offers no WebCrypto or IndexedDB:
-    // the values are kept as plain text under the prefix, no safer than the preferences.
+    // Outside a secure context (plain http) the browser offers no WebCrypto or IndexedDB. No
+    // secret is ever kept in clear: nothing is stored, and a clear entry left behind is removed.
     return {
       ...common,
-      get: (key) => backing.get(stored(key)),
-      set: (key, value) => backing.set(stored(key), value),
+      async get(key) {
+        if ((await backing.get(stored(key))) !== null) await backing.remove(stored(key));
+        return null;
+      },
+      set: () => Promise.reject(new InsecureStoreError()),
     } satisfies KeyValueStore;
   }
 

@@ -15,6 +15,7 @@ import type { InputFormatter } from '../../shell/widgets/input/inputFormatters';
 import { PASSWORD_RULES_CAPTION } from '../signin/fields';
 import { PasswordRuleLines } from '../signin/formFields';
 import { RegisterFormViewC, type BiometricKind } from './RegisterFormViewC';
+import tap from '../../shell/widgets/tapArea.module.css';
 import styles from './RegisterForm.module.css';
 import { NavigatorKey } from '../../shell/keys';
 
@@ -216,12 +217,14 @@ export const RegisterFormView = observer(function RegisterFormView({
               </div>
               {c.biometrics.length > 0 && <BioSwitch c={c} />}
               <div className={styles.consent}>
-                <input
-                  type="checkbox"
-                  aria-label="Согласие с документами"
-                  checked={c.consent}
-                  onChange={(event) => c.setConsent(event.target.checked)}
-                />
+                <label className={`${styles.consentBox} ${tap.tapArea}`}>
+                  <input
+                    type="checkbox"
+                    aria-label="Согласие с документами"
+                    checked={c.consent}
+                    onChange={(event) => c.setConsent(event.target.checked)}
+                  />
+                </label>
                 <ConsentText />
               </div>
               {!c.consentOk && <p className={styles.consentWarning}>Необходимо принять</p>}

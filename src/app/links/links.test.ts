@@ -22,6 +22,9 @@ import {
 } from '../../data/records/fixtures';
 import { registry } from '../../data/registry';
 import { Rx } from '../../data/rx';
+import { fakePlatform } from '../../platform';
+import { FakeDevice } from '../../platform/fakes';
+import { Platform } from '../../platform/Platform';
 import {
   OfferViewArgs,
   OffersViewArgs,
@@ -33,11 +36,12 @@ import {
 import { Navigator, type RouteDef } from '../../shell/nav/Navigator';
 import { PlaceholderPage } from '../../shell/PlaceholderPage';
 import { AppPages } from '../routes';
-import { AppLink, AppLinkError, readAppLink } from '../../shell/links/AppLink';
+import { AppLink, AppLinkError, ownLinkOrigins, readAppLink } from '../../shell/links/AppLink';
 import { AppLinkRouter } from './AppLinkRouter';
 import { NavigatorKey } from '../../shell/keys';
 
-const HOST = 'https://zelo.example';
+/** Links on the page's own origin are the client's own on the web. */
+const HOST = location.origin;
 
 function setup() {
   const names = AppPages.pages.map((p) => p.name);
@@ -122,6 +126,30 @@ describe('AppLinkRouter fixed paths', () => {
     const kinds = table.map(([path]) => readAppLink(HOST + path));
     expect(new Set(kinds.map((k) => (k.kind === 'simple' ? k.link : -1)))).toEqual(
       new Set(AppLink.values),
+    );
+  });
+});
+
+describe('own link origins', () => {
+  it.each([
+    ['the page on the web', 'web', [location.origin]],
+    ['nothing but the link host setting in a phone build', 'android', []],
+  ])('are %s', (_name, platform, origins) => {
+    registry.put(Platform, fakePlatform({ device: new FakeDevice({ platform }) }));
+    expect(ownLinkOrigins()).toEqual(origins);
+    expect(readAppLink(`${location.origin}/app/main`).kind).toBe(
+      platform === 'web' ? 'simple' : 'none',
+    );
+  });
+
+  it('accept a link on a given origin only', () => {
+    expect(readAppLink('https://app.zelo.by/app/offers/7', ['https://app.zelo.by'])).toEqual({
+      kind: 'offer',
+      offerId: 7,
+      pid: null,
+    });
+    expect(readAppLink('http://app.zelo.by/app/offers/7', ['https://app.zelo.by']).kind).toBe(
+      'none',
     );
   });
 });
@@ -218,20 +246,31 @@ describe('AppLinkRouter ids in the path', () => {
     expect(nav.stack[0]!.def).toBe(noGamePage);
   });
 
-  it.each([['/app/offers/abc'], ['/app/offers/'], ['/app/games/1.5'], ['/app/offers/%E0%A4%A']])(
-    'raises on %s',
-    async (path) => {
-      const { router, opened } = setup();
-      await expect(router.getRoute(HOST + path, false)).rejects.toBeInstanceOf(AppLinkError);
-      expect(opened()).toEqual([]);
-    },
-  );
+  it.each([
+    ['/app/offers/abc'],
+    ['/app/offers/'],
+    ['/app/games/1.5'],
+    ['/app/offers/%E0%A4%A'],
+    ['/app/offers/0x2712'],
+    ['/app/games/0b101'],
+    ['/app/offers/1e3'],
+    ['/app/offers/-5'],
+    ['/app/offers/%2012'],
+  ])('raises on %s', async (path) => {
+    const { router, opened } = setup();
+    await expect(router.getRoute(HOST + path, false)).rejects.toBeInstanceOf(AppLinkError);
+    expect(opened()).toEqual([]);
+  });
 
   it.each([
     ['a trailing slash on a fixed path', `${HOST}/app/main/newoffers/`],
     ['another path', `${HOST}/catalog/offers/5`],
     ['another scheme', 'zelo://app/offers/5'],
     ['the root', `${HOST}/`],
+    ['another host', 'https://evil.example/app/offers/101'],
+    ['a look-alike host', `https://zelo.by.evil.example/app/offers/101`],
+    ['the page host on another port', `${location.protocol}//${location.hostname}:1/app/main`],
+    ['the page host over another scheme', `${HOST.replace(/^http:/, 'https:')}/app/main`],
   ])('opens nothing for %s', async (_case, link) => {
     const { router, opened } = setup();
     expect(await router.getRoute(link, false)).toBe(false);

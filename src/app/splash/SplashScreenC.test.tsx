@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { receiveTimeoutError } from '../../data/api/fakeHttp';
 import { LoginViewArgs } from '../../shell/routes';
 import { fixedClock } from '../../data/dates/clock';
 import type { Db } from '../../data/Db';
@@ -274,6 +275,19 @@ describe('SplashScreenC failures', () => {
     expect(h.errors).toEqual([failure]);
     expect(h.nav.currentRoute).toBe('/SplashScreen');
     expect(h.api.ping).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a receive time-out', 'ECONNABORTED' as const],
+    ['a time-out the platform reports as such', 'ETIMEDOUT' as const],
+  ])('takes %s of the update check as a failed check: no-connection screen', async (_, code) => {
+    const h = harness();
+    h.api.needUpdate.mockRejectedValue(receiveTimeoutError(code));
+    await h.start(new SplashScreenArgs({ appLink: LINK }));
+    expect(h.errors).toEqual([]);
+    expect(h.nav.currentRoute).toBe('/NoPingView');
+    expect(h.nav.stack[0]?.args).toEqual({ appLink: LINK });
+    expect(h.api.getTerms).not.toHaveBeenCalled();
   });
 
   it('carries the pending link to the no-connection screen, replacing only the splash screen', async () => {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-
+import { isReceiveTimeout } from '../../data/api/receiveTimeout';
 import { isRequestAbandoned } from '../../data/api/RequestAbandoned';
 import { FirebaseAnalyticRecords } from '../../data/analytics';
 import type { Db } from '../../data/Db';
@@ -198,7 +198,14 @@ export class SplashScreenC implements Controller {
         f[question] = await api.ping();
         return;
       case 'updateRequired':
-        f.updateRequired = await api.needUpdate();
+        try {
+          f.updateRequired = await api.needUpdate();
+        } catch (error) {
+          if (!isReceiveTimeout(error)) throw error;
+          // A check that never answered has failed: the no-connection page, as for the texts.
+          f.updateRequired = false;
+          f.termsLoaded = false;
+        }
         return;
       case 'termsLoaded':
         f.termsLoaded = (await api.getTerms()) != null;

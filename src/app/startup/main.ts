@@ -1,6 +1,6 @@
 import { CacheWriter } from '../../data/CacheWriter';
 import { settings } from '../../data/config';
-import { redactSecrets } from '../../data/api/diagnostics';
+import { scrubCrashText } from '../../data/api/diagnostics';
 import { Pref } from '../../data/Pref';
 import { registry } from '../../data/registry';
 import { SavedData } from '../../data/SavedData';
@@ -56,8 +56,8 @@ export function defaultMainOptions(): MainOptions {
   };
 }
 
-/** Crash reports carry no bearer token, no "jwt" address and not the token in memory. */
-const scrub = (text: string) => redactSecrets(text, [Pref.shortToken]);
+/** Crash reports carry no bearer token, no "jwt" address and neither stored token. */
+const scrub = scrubCrashText;
 
 function stackOf(error: unknown): string | null {
   return error instanceof Error ? stackTraceText(error.stack) : null;

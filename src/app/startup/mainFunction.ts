@@ -14,6 +14,7 @@ import {
 } from '../../data/analytics';
 import { Api } from '../../data/api/Api';
 import { CacheWriter } from '../../data/CacheWriter';
+import { checkDeployment } from '../../data/deployment';
 import { Db } from '../../data/Db';
 import { IsolateLoaderC } from '../../data/IsolateLoaderC';
 import { Pref } from '../../data/Pref';
@@ -129,6 +130,8 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
   run.add(() => RateAppTrigger.reset());
   wireHooks();
   registerDevice(ctx);
+  // A page that cannot keep the tokens safely, or an unsafe backend address, fails the start.
+  checkDeployment(platform);
 
   await device.statusBar.setLook(START_STATUS_BAR).catch(() => {
     // The bar keeps the platform's look.

@@ -297,6 +297,21 @@ describe('crash guard over start-up', () => {
     expect(device.push.listenerCount).toBe(0);
   });
 
+  it('treats a page that cannot keep tokens safely as a failed start-up and never reaches the splash', async () => {
+    const device = fakeDeviceServices();
+    const secure = new FakeKeyValueStore();
+    const opts = options(device, { platform: fakePlatform({ secure, secureStoreUsable: false }) });
+    const guard = await start(opts);
+    expect(guard.phase).toBe('failed');
+    expect(device.crash.captured.map((c) => c.message)).toEqual([
+      expect.stringContaining('secure context'),
+      expect.stringContaining('secure context'),
+    ]);
+    expect(opts.container.querySelector(`[data-route="${errorViewPage.name}"]`)).not.toBeNull();
+    expect(opts.container.textContent).not.toContain('/SplashScreen');
+    expect(secure.entries.size).toBe(0);
+  });
+
   it('replaces the screens with the crash screen for an error after start-up', async () => {
     const device = fakeDeviceServices();
     const guard = await start(options(device));

@@ -57,6 +57,27 @@ describe('token kind by method name', () => {
 });
 
 describe('_post', () => {
+  it.each<[string, string, (a: Api) => Promise<unknown>]>([
+    ['"getTerms"', 'getTerms', (a) => a.getTerms()],
+    ['the short-token exchange', 'RefreshShortToken', (a) => a.refreshShortToken()],
+    ['the long-token exchange', 'GetShortByLong', (a) => a.refreshShortToken({ byLong: true })],
+    ['"blockedCardExist"', 'blockedCardExist', (a) => a.blockedCardExist()],
+    ['"logout"', 'logout', (a) => a._post('logout')],
+    ['a call whose data is null', 'rewardUpdate', (a) => a._post('rewardUpdate', { data: null })],
+  ])('sends %s without a body', async (_name, method, call) => {
+    answer(() => ({ body: { ok: true } }));
+    await call(api);
+    const request = http.requests.find((r) => r.url === `${BASE}/${method}`);
+    expect(request).toBeDefined();
+    expect(request!.text).toBeUndefined();
+  });
+
+  it('sends data as its JSON text', async () => {
+    answer(() => ({ body: { ok: true } }));
+    await api._post('offerUpdate', { data: { offerId: 5, offerAction: 1 } });
+    expect(http.requests.at(-1)!.text).toBe('{"offerId":5,"offerAction":1}');
+  });
+
   it('exchanges the short token first, then sends the call with the new token and the device headers', async () => {
     const loader = registry.put(IsolateLoaderKey, new IsolateLoaderC());
     answer(() => ({ body: { ok: true, data: { x: 1 } } }));
@@ -211,6 +232,21 @@ describe('lost sign-in (body "code" 401)', () => {
     expect((args as LoginViewArgs).phone).toBe('+375 29 123-45-67');
     expect((args as LoginViewArgs).disabledTo?.toString()).toBe('2030-01-01 00:00:00.000');
     expect(await pref.tokenShortExists()).toBe(true);
+    expect(await pref.getBoolOrNull(PrefKey.IsAuth)).toBeNull();
+  });
+
+  it.each([
+    ['"needSms"', { needSms: true }],
+    ['"needReg"', { needReg: true }],
+    ['both', { needSms: true, needReg: true }],
+  ])('with a ban end and %s still bans', async (_, extra) => {
+    await setup({ ...signedIn, Phone: '+375 29 123-45-67', RegComplete: 'true' });
+    answer(() => ({ body: { code: 401, ...extra, data: { disabledTo: ban } } }));
+    await expect(api._post('logout')).rejects.toBeInstanceOf(RequestAbandoned);
+    expect(nav.log.map((n) => [n.kind, n.name])).toEqual([['replaceAll', '/LoginView']]);
+    expect((nav.log[0]?.args as LoginViewArgs).disabledTo?.toString()).toBe(
+      '2030-01-01 00:00:00.000',
+    );
     expect(await pref.getBoolOrNull(PrefKey.IsAuth)).toBeNull();
   });
 

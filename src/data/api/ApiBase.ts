@@ -139,9 +139,7 @@ export class ApiBase {
       await nav.replaceAll('/LoginView');
       return;
     }
-    // The backend may ask to finish the registration first; that screen is where the user goes.
-    if (body.needSms === true) return nav.replaceTop('/RegisterSmsCodeView');
-    if (body.needReg === true) return nav.replaceTop('/RegisterFormView');
+    // A ban wins over a request to finish the registration.
     const disabledTo = banEndOf(body.data);
     if (disabledTo !== null) {
       await pref.deleteForBan();
@@ -149,6 +147,9 @@ export class ApiBase {
       await nav.replaceAll('/LoginView', new LoginViewArgs({ phone, disabledTo }));
       return;
     }
+    // The backend may ask to finish the registration first; that screen is where the user goes.
+    if (body.needSms === true) return nav.replaceTop('/RegisterSmsCodeView');
+    if (body.needReg === true) return nav.replaceTop('/RegisterFormView');
     if (await pref.getBool(PrefKey.RegComplete)) {
       await nav.replaceAll('/PasswordView', new PasswordViewArgs({ phone }));
     } else {
@@ -182,7 +183,8 @@ export class ApiBase {
       token = await this.pref.getText(PrefKey.UserTokenLong);
     }
     const headers = token !== '' ? userTokenHeader(token) : {};
-    const response = await this.http.post(this.urlOf(`/${name}`), data ?? null, { headers });
+    // A method without data is sent without a body, never as the text "null".
+    const response = await this.http.post(this.urlOf(`/${name}`), data ?? undefined, { headers });
     return ApiResult.fromJson(response.data);
   }
 
@@ -201,7 +203,7 @@ export class ApiBase {
       const pref = this.pref;
       const token = await pref.getText(byLong ? PrefKey.UserTokenLong : PrefKey.UserTokenShort);
       const path = byLong ? '/GetShortByLong' : '/RefreshShortToken';
-      const response = await this.http.post(this.urlOf(path), null, {
+      const response = await this.http.post(this.urlOf(path), undefined, {
         headers: userTokenHeader(token),
       });
       const result = ApiResult.fromJson(response.data);

@@ -37,6 +37,11 @@ export function redactSecrets(text: string, secrets: readonly string[] = []): st
   return out;
 }
 
+/** A crash-report text without bearer tokens, "jwt" values and any token this run has known. */
+export function scrubCrashText(text: string): string {
+  return redactSecrets(text, [Pref.shortToken, ...Pref.tokensSeen]);
+}
+
 /** The text of an error for a diagnostic line: its message only, never the object itself. */
 export function diagnosticText(error: unknown): string {
   let text: string;

@@ -16,6 +16,8 @@ export interface RecordedRequest {
   /** Header names lower-cased. */
   headers: Record<string, string>;
   body: unknown;
+  /** The body as sent; undefined when the request has none. */
+  text?: string;
 }
 
 /** An axios adapter that records every request and answers from a handler. */
@@ -39,6 +41,7 @@ export class FakeHttp {
       url: config.url ?? '',
       headers,
       body,
+      text: typeof config.data === 'string' ? config.data : undefined,
     };
     this.requests.push(request);
     const reply = this.handler(request);
@@ -69,4 +72,11 @@ function toBytes(body: unknown): Uint8Array<ArrayBuffer> {
   if (body instanceof Uint8Array) return new Uint8Array(body);
   const text = typeof body === 'string' ? body : JSON.stringify(body);
   return new TextEncoder().encode(text);
+}
+
+/** The error the main client raises on a receive time-out, for tests outside the data layer. */
+export function receiveTimeoutError(
+  code: 'ECONNABORTED' | 'ETIMEDOUT' = 'ECONNABORTED',
+): AxiosError {
+  return new AxiosError('timeout of 60000ms exceeded', AxiosError[code]);
 }

@@ -11,6 +11,7 @@ import { FilterSortValue } from '../../data/filters/FilterSortValue';
 import { CloseIcon } from '../../shell/widgets/frames/CloseIcon';
 import { openCitySelect } from '../city';
 import { ExpBlock } from './ExpBlock';
+import tap from '../../shell/widgets/tapArea.module.css';
 import styles from './filter.module.css';
 import { OfferFilterViewC } from './OfferFilterViewC';
 import type { OffersFilter } from '../../data/filters/OffersFilter';
@@ -86,10 +87,18 @@ export const OfferFilterView = observer(function OfferFilterView({ entry }: { en
         ))}
         <ExpBlock title="Категория" open={c.categoriesExpanded}>
           <div className={styles.links}>
-            <button type="button" className={styles.link} onClick={() => c.allCategoriesOn()}>
+            <button
+              type="button"
+              className={`${styles.link} ${tap.tapArea}`}
+              onClick={() => c.allCategoriesOn()}
+            >
               Включить все
             </button>
-            <button type="button" className={styles.link} onClick={() => c.allCategoriesOff()}>
+            <button
+              type="button"
+              className={`${styles.link} ${tap.tapArea}`}
+              onClick={() => c.allCategoriesOff()}
+            >
               Отключить все
             </button>
           </div>

@@ -28,7 +28,7 @@ import { InfoSnackBar } from '../../shell/widgets/snackbar';
 import { OfferViewArgs } from '../../shell/routes';
 import { OffersViewC } from '../tab/OffersViewC';
 import { OfferView } from './OfferView';
-import { OfferViewC } from './OfferViewC';
+import { OfferViewC, offerViewDeps } from './OfferViewC';
 import { DbKey } from '../../data/keys';
 import { HtmlImageCacheKey, PictureCacheKey } from '../../shell/keys';
 
@@ -290,6 +290,37 @@ describe('activation outcomes', () => {
     await tap('Активировать');
     expect(offerActions()).toEqual([]);
     expect(nav.currentRoute).toBe('/PopupContentPage');
+  });
+});
+
+describe('a receive time-out', () => {
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['opening a new offer', { offerActivationStatus: 0 }, null],
+    ['activating', {}, 'Активировать'],
+    ['adding to favourites', { offerActivationStatus: 1 }, 'Добавить в избранные'],
+    [
+      'removing from favourites',
+      { offerActivationStatus: 1, isFavorite: true },
+      'Убрать из избранного',
+    ],
+  ])('of %s is that call failing, not a crash', async (_name, fields, buttonName) => {
+    const crash = vi.spyOn(offerViewDeps, 'reportError').mockImplementation(() => {});
+    await openOffer({ offer: fields, answer: { error: 'timeout' } });
+    if (buttonName) await tap(buttonName);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(offerActions().length).toBeGreaterThan(0);
+    expect(crash).not.toHaveBeenCalled();
+    expect(controller().isLoading).toBe(false);
+    expect(nav.currentRoute).toBe('/OfferView');
+    expect(offer().offerActivationStatus).toBe(fields.offerActivationStatus ?? Viewed);
+  });
+
+  it('leaves other errors of a button to the crash guard', async () => {
+    const crash = vi.spyOn(offerViewDeps, 'reportError').mockImplementation(() => {});
+    await openOffer();
+    vi.spyOn(api.api, 'offerUpdate').mockRejectedValue(new Error('boom'));
+    await tap('Активировать');
+    expect(crash).toHaveBeenCalledExactlyOnceWith(new Error('boom'));
   });
 });
 

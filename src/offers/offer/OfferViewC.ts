@@ -5,6 +5,7 @@ import {
   ServerAnalyticRecord,
 } from '../../data/analytics';
 import type { Api } from '../../data/api/Api';
+import { isReceiveTimeout } from '../../data/api/receiveTimeout';
 import { isRequestAbandoned } from '../../data/api/RequestAbandoned';
 import {
   ContentPageMobileTarget,
@@ -81,8 +82,8 @@ export class OfferViewC implements Controller {
     FirebaseAnalyticRecords.get.offer_view(args.screen, offer.id, offer.merchantId).log();
     setTimeout(() => {
       this._tryUpdateViewedStatus().catch((error: unknown) => {
-        // The HTTP layer has navigated already.
-        if (!isRequestAbandoned(error)) this.deps.reportError(error);
+        // The HTTP layer has navigated already, or the mark timed out: the offer stays unmarked.
+        if (!isRequestAbandoned(error) && !isReceiveTimeout(error)) this.deps.reportError(error);
       });
     }, 1);
   }
@@ -157,10 +158,13 @@ export class OfferViewC implements Controller {
     await this.deps.api().offerUpdate(this.oX, offerAction, AnalyticScreen.offers);
   }
 
-  /** A button's request: nobody waits for it, so its error goes to the crash guard. */
+  /**
+   * A button's request: nobody waits for it, so its error goes to the crash guard. A time-out
+   * is the request's failure: nothing else happens.
+   */
   private runDetached(request: Promise<void>): void {
     request.catch((error: unknown) => {
-      if (!isRequestAbandoned(error)) this.deps.reportError(error);
+      if (!isRequestAbandoned(error) && !isReceiveTimeout(error)) this.deps.reportError(error);
     });
   }
 

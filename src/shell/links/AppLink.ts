@@ -1,4 +1,7 @@
+import { settings } from '../../data/config';
 import { enumeration, intFromText, type EnumValue } from '../../data/json';
+import { registry } from '../../data/registry';
+import { Platform } from '../../platform/Platform';
 
 /** The kinds of the client's own links with a fixed path. */
 export const AppLink = enumeration('AppLink', [
@@ -64,10 +67,23 @@ export class AppLinkError extends Error {
   override name = 'AppLinkError';
 }
 
-/** The path of a link, "/app/offers/5"; links of other schemes have none of ours. */
-function pathOf(link: string): string | null {
+/**
+ * The origins whose links are the client's own: https on the build's link host, and on the web
+ * the page's own origin.
+ */
+export function ownLinkOrigins(): string[] {
+  const origins = settings.appLinkHost ? [`https://${settings.appLinkHost}`] : [];
+  const web = (registry.findOrNull(Platform)?.device.platform() ?? 'web') === 'web';
+  const page = globalThis.location?.origin;
+  if (web && page && /^https?:\/\//.test(page)) origins.push(page);
+  return origins;
+}
+
+/** The path of a link, "/app/offers/5"; a link to any other origin has none of ours. */
+function pathOf(link: string, origins: readonly string[]): string | null {
   const url = new URL(link);
-  return url.protocol === 'https:' || url.protocol === 'http:' ? url.pathname : null;
+  const web = url.protocol === 'https:' || url.protocol === 'http:';
+  return web && origins.includes(url.origin) ? url.pathname : null;
 }
 
 /** The decoded path segments, without the leading empty one; a trailing slash gives a last "". */
@@ -85,7 +101,7 @@ function segmentsOf(path: string): string[] {
 function idAt(segments: readonly string[], index: number, what: string): number {
   const text = segments[index];
   if (text === undefined) throw new AppLinkError(`the link has no ${what} id`);
-  const id = intFromText(text);
+  const id = /^[0-9]+$/.test(text) ? intFromText(text) : null;
   if (id === null) throw new AppLinkError(`the ${what} id "${text}" is not a whole number`);
   return id;
 }
@@ -93,10 +109,11 @@ function idAt(segments: readonly string[], index: number, what: string): number 
 /**
  * Reads a link: a fixed path, or one offer, the partner categories, one category or one game.
  * The id forms are substring tests on the path, made in this order: offers, partners, games.
- * Throws when the text is not an address, or an id is missing or not a whole number.
+ * Only links on the client's own origins count. Throws when the text is not an address, or an
+ * id is missing or not a decimal whole number.
  */
-export function readAppLink(link: string): LinkTarget {
-  const path = pathOf(link);
+export function readAppLink(link: string, origins = ownLinkOrigins()): LinkTarget {
+  const path = pathOf(link, origins);
   if (path === null) return { kind: 'none' };
   const simple = simplePages.get(path);
   if (simple !== undefined) return { kind: 'simple', link: simple };

@@ -9,6 +9,9 @@ import styles from './PopupPageView.module.css';
 
 const contentStyle = { color: Colors.greyText, fontSize: 16 };
 
+/** The big header's margins, as on the update screen: the title clears the status bar and the badge. */
+const BIG_HEADER_PADDING = { left: 16, top: 52, right: 16, bottom: 94 };
+
 /**
  * One server-configured pop-up page on an information page: its header as the title, its content
  * as server HTML. The designs Short and None carry the title in the big header; Long puts it
@@ -23,6 +26,7 @@ export function PopupPageView({ entry }: { entry: RouteEntry }) {
         content={<HtmlWidgetPre html={popup.content} baseStyle={contentStyle} />}
         icon={ErrorIcons.problem}
         bigHeader={popup.mobileDesignType !== MobileDesignType.Long}
+        headerPadding={BIG_HEADER_PADDING}
       />
     </div>
   );

@@ -5,6 +5,7 @@ import { Colors } from '../../theme/colors';
 import { assetUrl } from '../assets';
 import { cx } from '../geometry';
 import { BackArrowIcon } from '../icons';
+import tap from '../tapArea.module.css';
 import frames from './frames.module.css';
 import styles from './PageBar.module.css';
 import { NavigatorKey, PageBarBellKey, PageBarSearchKey } from '../../keys';
@@ -43,7 +44,7 @@ export function PageBar({ title, leading, onSearch }: PageBarProps) {
       <div className={styles.space} />
       <button
         type="button"
-        className={cx(frames.iconButton, styles.search)}
+        className={cx(frames.iconButton, tap.tapArea, styles.search)}
         aria-label="Поиск"
         onClick={onSearch ?? (() => registry.findOrNull(PageBarSearchKey)?.())}
       >

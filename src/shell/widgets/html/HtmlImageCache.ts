@@ -7,6 +7,7 @@ import {
   type ObjectUrlFactory,
   type PictureHandle,
 } from '../pictures/objectUrls';
+import { sniffedType } from '../pictures/pictureFile';
 import type { HtmlImageCacheEntry, HtmlImageCacheIndex } from './HtmlImageCacheIndex';
 import { SqlJsHtmlImageCacheIndex } from './SqlJsHtmlImageCacheIndex';
 import { loadSqlJs } from './sqlJs';
@@ -80,7 +81,10 @@ export class HtmlImageCache {
   /** The picture at `url` as an object URL, or null. Only http(s) addresses are loaded. */
   async open(url: string): Promise<PictureHandle | null> {
     const bytes = await this.load(url);
-    return bytes ? this.urls.acquire(url, () => new Blob([bytes])) : null;
+    // The type from the bytes: an SVG without one would not draw.
+    return bytes
+      ? this.urls.acquire(url, () => new Blob([bytes], { type: sniffedType(bytes) }))
+      : null;
   }
 
   load(url: string): Promise<Uint8Array<ArrayBuffer> | null> {

@@ -13,7 +13,10 @@ import { HtmlImageCache } from './HtmlImageCache';
 import styles from './HtmlWidgetPre.module.css';
 import { htmlElementStyles, type HtmlBaseStyle, type HtmlStyleBuilder } from './htmlStyles';
 import { _launchURL } from './launchUrl';
-import { HTML_IMAGE_SOURCE, sanitizeHtml } from './sanitizeHtml';
+import { HTML_IMAGE_SOURCE, HTML_STYLE, sanitizeHtml } from './sanitizeHtml';
+
+/** The elements whose taps go to the link handler. */
+const LINKS = 'a[href], area[href]';
 
 export type HtmlLinkHandler = (url: string) => Promise<boolean>;
 
@@ -54,6 +57,11 @@ export function HtmlWidgetPre({
     template.innerHTML = clean;
     for (const node of template.content.querySelectorAll('*')) {
       if (!(node instanceof HTMLElement)) continue;
+      const own = node.getAttribute(HTML_STYLE);
+      if (own !== null) {
+        node.removeAttribute(HTML_STYLE);
+        node.style.cssText = own;
+      }
       const set = htmlElementStyles(node, { color }, builder.current);
       for (const [name, value] of Object.entries(set)) node.style.setProperty(name, value);
     }
@@ -88,7 +96,7 @@ export function HtmlWidgetPre({
 
   const tap = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target instanceof Element ? event.target : null;
-    const link = target?.closest('a[href]');
+    const link = target?.closest(LINKS);
     if (!link || !event.currentTarget.contains(link)) return;
     event.preventDefault();
     const url = link.getAttribute('href') ?? '';
@@ -101,12 +109,19 @@ export function HtmlWidgetPre({
     }
   };
 
+  // A middle click would open the address itself, past the handler.
+  const auxTap = (event: MouseEvent<HTMLDivElement>) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (target?.closest(LINKS)) event.preventDefault();
+  };
+
   return (
     <div
       ref={host}
       className={className ? `${styles.html} ${className}` : styles.html}
       style={hostStyle}
       onClick={tap}
+      onAuxClick={auxTap}
     />
   );
 }

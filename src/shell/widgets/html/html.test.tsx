@@ -8,7 +8,8 @@ import { HtmlImageCache } from './HtmlImageCache';
 import { hexColor, htmlElementStyles } from './htmlStyles';
 import { HtmlWidgetPre } from './HtmlWidgetPre';
 import { _launchURL } from './launchUrl';
-import { HTML_IMAGE_SOURCE, sanitizeHtml } from './sanitizeHtml';
+import { keptInlineStyle } from './inlineStyle';
+import { HTML_IMAGE_SOURCE, HTML_STYLE, sanitizeHtml } from './sanitizeHtml';
 
 const parse = (html: string) => {
   const template = document.createElement('template');
@@ -58,7 +59,7 @@ describe('sanitizeHtml', () => {
       ),
     );
     expect(clean.querySelector('b')?.textContent).toBe('до 05.03');
-    expect(clean.querySelector('p')?.getAttribute('style')).toBe('font-weight: 700');
+    expect(clean.querySelector('p')?.getAttribute(HTML_STYLE)).toBe('font-weight: 700');
     const links = [...clean.querySelectorAll('a')];
     expect(links.map((a) => a.getAttribute('href'))).toEqual([
       'https://zelo.by/rules',
@@ -94,6 +95,80 @@ describe('sanitizeHtml', () => {
     expect(img.getAttribute('src')).toBe(src);
     expect(img.getAttribute(HTML_IMAGE_SOURCE)).toBe(cached);
     expect(img.hasAttribute('srcset')).toBe(false);
+  });
+});
+
+describe('addresses in server HTML', () => {
+  const EVIL = 'https://evil.example/';
+
+  it.each([
+    ['an address on a block', `<div href="${EVIL}">x</div>`],
+    ['an SVG link', `<svg><a xlink:href="${EVIL}"><text>x</text></a></svg>`],
+    ['an xlink address on a link', `<a xlink:href="${EVIL}">x</a>`],
+    ['a form action on a button', `<button formaction="${EVIL}">x</button>`],
+    ['a form action on a span', `<span formaction="${EVIL}">x</span>`],
+    ['an address on a picture map', `<map name="m" href="${EVIL}"></map>`],
+    ['a base address', `<base href="${EVIL}">`],
+    ['a download link', `<a download="${EVIL}">x</a>`],
+  ])('leaves no address but on links and areas: %s', (_name, html) => {
+    const clean = parse(sanitizeHtml(html));
+    const carriers = everyAttribute(clean).filter((a) => a.value.includes('evil.example'));
+    expect(carriers.map((a) => a.name)).toEqual([]);
+  });
+
+  it.each([
+    ['https://zelo.by/rules', 'https://zelo.by/rules'],
+    ['tel:+375291234567', 'tel:+375291234567'],
+    ['javascript:alert(1)', null],
+  ])('keeps an image-map area to %s only when safe', (href, kept) => {
+    const clean = parse(
+      sanitizeHtml(
+        `<map name="m"><area shape="rect" coords="0,0,10,10" href="${href}" target="_top"></map>`,
+      ),
+    );
+    const area = clean.querySelector('area')!;
+    expect(area.getAttribute('href')).toBe(kept);
+    expect(area.hasAttribute('target')).toBe(false);
+  });
+});
+
+describe('inline style of server HTML', () => {
+  it.each([
+    ['color: red; font-weight: 700', { color: 'red', 'font-weight': '700' }],
+    ['text-align: center; margin: 0 0 8px', { 'text-align': 'center', 'margin-bottom': '8px' }],
+    ['position: fixed; inset: 0; z-index: 99; color: red', { color: 'red' }],
+    ['background: url(https://evil.example/x.png) red', { 'background-color': 'red' }],
+    ['background-image: url(https://evil.example/x.png)', {}],
+    ['list-style: url(https://evil.example/x.png) disc', {}],
+    ['width: 100vw; height: 100vh; transform: scale(9); top: 0', {}],
+    ['color: var(--brand)', {}],
+    ['display: none; visibility: hidden; opacity: 0', {}],
+  ])('keeps of "%s" only %j', (text, kept) => {
+    const result = keptInlineStyle(text);
+    expect(result).toMatchObject(kept);
+    for (const name of Object.keys(result)) {
+      expect(name).not.toMatch(/^(position|inset|z-index|top|width|height|transform|display)/);
+      expect(result[name]).not.toMatch(/url/);
+    }
+  });
+
+  it.each([
+    ['<p style="position:fixed;inset:0;z-index:9999;color:#ff0000">Войдите снова</p>', 'p'],
+    [
+      '<div style="background-image:url(https://evil.example/t.png);text-align:center">x</div>',
+      'div',
+    ],
+  ])('draws %s with the harmless part of its style only', (html, tag) => {
+    const { container } = render(<HtmlWidgetPre html={html} baseStyle={{}} />);
+    const el = container.firstElementChild!.querySelector<HTMLElement>(tag)!;
+    expect([el.style.position, el.style.zIndex, el.style.backgroundImage]).toEqual(['', '', '']);
+    expect(el.style.color || el.style.textAlign).not.toBe('');
+    expect(el.hasAttribute(HTML_STYLE)).toBe(false);
+  });
+
+  it('refuses a planted style attribute of its own', () => {
+    const clean = parse(sanitizeHtml(`<p ${HTML_STYLE}="position:fixed;inset:0">x</p>`));
+    expect(clean.querySelector('p')!.hasAttribute(HTML_STYLE)).toBe(false);
   });
 });
 
@@ -229,6 +304,23 @@ describe('HtmlWidgetPre', () => {
     expect(event.defaultPrevented).toBe(true);
     fireEvent.click(screen.getByText('текст'));
     expect(onLinkTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an image-map area', '<map name="m"><area href="https://zelo.by/a" alt="зона"></map>', 'area'],
+    ['a link', '<a href="https://zelo.by/a">ссылка</a>', 'a'],
+  ])('hands a tap on %s to the link handler, never to the browser', (_name, html, tag) => {
+    const onLinkTap = vi.fn(async () => true);
+    const { container } = render(
+      <HtmlWidgetPre html={html} baseStyle={{}} onLinkTap={onLinkTap} />,
+    );
+    const target = container.querySelector(tag)!;
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    const middle = new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 });
+    target.dispatchEvent(click);
+    target.dispatchEvent(middle);
+    expect(onLinkTap).toHaveBeenCalledExactlyOnceWith('https://zelo.by/a');
+    expect([click.defaultPrevented, middle.defaultPrevented]).toEqual([true, true]);
   });
 
   it('opens links outside the client by default, and not a link the sanitiser emptied', () => {

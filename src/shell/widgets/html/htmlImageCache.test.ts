@@ -201,6 +201,31 @@ const picture =
 describe('HTML picture cache', () => {
   const url = 'https://cdn.example.com/a.png';
 
+  it.each([
+    [
+      'an SVG',
+      [...new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>')],
+      'image/svg+xml',
+    ],
+    ['a PNG', [0x89, 0x50, 0x4e, 0x47, 1], 'image/png'],
+    ['unknown bytes', [1, 2, 3], ''],
+  ])('gives %s from the file its picture type', async (_name, bytes, type) => {
+    const t = await cacheSetUp();
+    t.answers.push(picture(bytes, { 'Cache-Control': 'max-age=3600' }));
+    await t.cache.load(url);
+    const blobs: Blob[] = [];
+    const reopened = new HtmlImageCache({
+      index: Promise.resolve(t.index),
+      files: t.files,
+      fetch: t.fetch,
+      clock: { now: () => new Date(T0) },
+      objectUrls: { create: (blob) => (blobs.push(blob), 'blob:x'), revoke: () => {} },
+    });
+    (await reopened.open(url))!.release();
+    expect(t.fetch).toHaveBeenCalledTimes(1);
+    expect(blobs.map((b) => b.type)).toEqual([type]);
+  });
+
   it('fetches once, then serves the file while it is valid and records each use', async () => {
     const t = await cacheSetUp();
     t.answers.push(picture([1, 2, 3], { ETag: '"v1"', 'Cache-Control': 'max-age=3600' }));

@@ -109,6 +109,28 @@ describe('InputText', () => {
   });
 });
 
+describe('InputText error hint', () => {
+  it.each([
+    ['refused with text', true, 'Wrong1234', true],
+    ['refused and empty', true, '', false],
+    ['accepted with text', false, 'Wrong1234', false],
+  ])('%s: the hint stays readable as text: %s', (_name, error, text, raised) => {
+    const controller = new TextController(text);
+    const { input } = field({ controller, error, hintText: 'Неверный пароль', obscure: true });
+    expect(input.placeholder).toBe('Неверный пароль');
+    const hint = screen.queryByText('Неверный пароль');
+    expect(hint !== null).toBe(raised);
+    expect(input.getAttribute('aria-describedby')).toBe(raised ? hint!.id : null);
+  });
+
+  it('raises the hint as soon as text is typed into a refused field', () => {
+    const { input } = field({ error: true, hintText: 'Неверный пароль' });
+    expect(screen.queryByText('Неверный пароль')).toBeNull();
+    fireEvent.change(input, { target: { value: 'a' } });
+    expect(screen.getByText('Неверный пароль')).toBeTruthy();
+  });
+});
+
 describe('InputLabel', () => {
   it('names the field it stands above', () => {
     render(

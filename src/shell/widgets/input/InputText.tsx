@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ChangeEvent, HTMLAttributes, Ref, SyntheticEvent } from 'react';
+import { useId, type ChangeEvent, type HTMLAttributes, type Ref, type SyntheticEvent } from 'react';
 import { cx } from '../geometry';
 import { applyFormatters, type InputFormatter } from './inputFormatters';
 import type { TextController } from './TextController';
@@ -45,6 +45,9 @@ export const InputText = observer(function InputText(props: InputTextProps) {
   const { controller, obscure = false, readOnly = false, error = false } = props;
   const keyboard = KEYBOARD[props.keyboardType ?? 'text'];
   const locked = readOnly && obscure;
+  const hintId = useId();
+  // A placeholder hides once the field has text: an error hint then stands above the text.
+  const raisedHint = error && !!props.hintText && controller.text !== '';
 
   function change(event: ChangeEvent<HTMLInputElement>) {
     const old = controller.text;
@@ -57,6 +60,11 @@ export const InputText = observer(function InputText(props: InputTextProps) {
 
   return (
     <div className={styles.box}>
+      {raisedHint && (
+        <span id={hintId} className={styles.errorHint}>
+          {props.hintText}
+        </span>
+      )}
       <input
         ref={props.focusRef}
         id={props.id}
@@ -65,6 +73,7 @@ export const InputText = observer(function InputText(props: InputTextProps) {
           error && styles.error,
           obscure && styles.obscured,
           locked && styles.locked,
+          raisedHint && styles.withHint,
         )}
         type={obscure ? 'password' : keyboard.type}
         inputMode={keyboard.inputMode}
@@ -72,6 +81,7 @@ export const InputText = observer(function InputText(props: InputTextProps) {
         placeholder={props.hintText}
         aria-label={props.ariaLabel}
         aria-invalid={error || undefined}
+        aria-describedby={raisedHint ? hintId : undefined}
         readOnly={readOnly}
         autoComplete={props.autoComplete}
         autoCorrect={obscure ? 'off' : 'on'}

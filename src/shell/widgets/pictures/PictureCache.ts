@@ -2,6 +2,7 @@ import { md5 } from 'js-md5';
 import { type Clock, systemClock } from '../../../data/dates/clock';
 import { registry } from '../../../data/registry';
 import { createCacheFiles, type CacheFiles } from '../../../platform/cacheFiles';
+import { packPicture, unpackPicture } from './pictureFile';
 import { SharedObjectUrls, type ObjectUrlFactory, type PictureHandle } from './objectUrls';
 import { PictureCacheKey } from '../../keys';
 
@@ -124,7 +125,8 @@ export class PictureCache {
     try {
       const file = await this.files.read(path);
       if (file && this.fresh(file.modifiedAt, now)) {
-        return this.remember(request.key, file.data, '', file.modifiedAt);
+        const stored = unpackPicture(file.data);
+        return this.remember(request.key, stored.bytes, stored.type, file.modifiedAt);
       }
       if (file) await this.files.remove(path);
     } catch (error) {
@@ -143,7 +145,7 @@ export class PictureCache {
     }
     if (bytes.length === 0) return null;
     try {
-      await this.files.write(path, bytes);
+      await this.files.write(path, packPicture(bytes, type));
     } catch (error) {
       this.onError(error);
     }

@@ -158,6 +158,44 @@ describe('picture cache', () => {
     expect(await t.cache.bytes(request)).toEqual(PNG);
   });
 
+  const text = (t: string) => new Uint8Array([...new TextEncoder().encode(t)]);
+  const SVG = text('<svg xmlns="http://www.w3.org/2000/svg"/>');
+
+  it.each([
+    ['an SVG', SVG, 'image/svg+xml'],
+    ['a PNG', PNG, 'image/png'],
+    ['an SVG with a charset', SVG, 'image/svg+xml; charset=utf-8'],
+    ['bytes of no type', new Uint8Array([1, 2, 3]), ''],
+  ])('gives %s read back from disk its content type', async (_name, bytes, type) => {
+    const t = setUp();
+    t.network.answers.set(
+      request.url,
+      () => new Response(bytes.slice(), type ? { headers: { 'Content-Type': type } } : {}),
+    );
+    (await t.cache.open(request))!.release();
+    const fresh = t.makeCache();
+    expect(await fresh.bytes(request)).toEqual(bytes);
+    (await fresh.open(request))!.release();
+    expect(t.network.fetch).toHaveBeenCalledTimes(1);
+    const blobs = t.objectUrls.create.mock.calls.map((c) => (c as unknown as [Blob])[0]);
+    expect(blobs.map((b) => b.type)).toEqual([type, type].map((x) => x.toLowerCase()));
+  });
+
+  it.each([
+    ['an SVG', SVG, 'image/svg+xml'],
+    ['an SVG after an XML line', text('<?xml version="1.0"?>\n<svg/>'), 'image/svg+xml'],
+    ['a PNG', PNG, 'image/png'],
+    ['a JPEG', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), 'image/jpeg'],
+    ['text', text('not a picture'), ''],
+  ])('reads %s cached without its type by its first bytes', async (_name, bytes, type) => {
+    const t = setUp();
+    await t.files.write(`pictures/${request.key}`, bytes);
+    (await t.cache.open(request))!.release();
+    expect(t.network.fetch).not.toHaveBeenCalled();
+    const blob = (t.objectUrls.create.mock.calls[0] as unknown as [Blob])[0];
+    expect(blob.type).toBe(type);
+  });
+
   it('makes one request for pictures asked for at the same time', async () => {
     const t = setUp();
     const [a, b] = await Promise.all([t.cache.bytes(request), t.cache.bytes(request)]);

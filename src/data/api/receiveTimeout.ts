@@ -1,0 +1,13 @@
+import { AxiosError } from 'axios';
+
+/**
+ * The main client's receive time-out (60 s), raised to the caller: a failure of that one call,
+ * which takes the call's own failure path and never reaches the crash screen.
+ */
+export function isReceiveTimeout(error: unknown): boolean {
+  return (
+    error instanceof AxiosError &&
+    !error.response &&
+    (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT)
+  );
+}
