@@ -123,9 +123,12 @@ describe('server HTML on a pop-up page in the browser', () => {
     expect(await fake.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
       'rgb(255, 255, 255)',
     );
-    const host = await box(env.page.locator('#fake').locator('..'));
-    const drawn = await box(fake);
-    expect(drawn.width).toBeLessThanOrEqual(host.width + 0.5);
+    // Both read in one go: the page may still be sliding in.
+    const [drawn, host] = await fake.evaluate((el) => [
+      el.getBoundingClientRect().width,
+      el.parentElement!.getBoundingClientRect().width,
+    ]);
+    expect(drawn).toBeLessThanOrEqual(host! + 0.5);
     expect(await fake.evaluate((el) => getComputedStyle(el.parentElement!).contain)).toBe('paint');
 
     const before = env.page.url();
