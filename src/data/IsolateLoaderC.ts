@@ -239,7 +239,7 @@ export class IsolateLoaderC {
             message.session === this.session
               ? {
                   id: message.id,
-                  reviver: new SnapshotReviver(this.clock),
+                  reviver: new SnapshotReviver(this.clock, true),
                   text: new SnapshotTextJoiner(),
                 }
               : null;
