@@ -10,5 +10,7 @@ export class Platform {
     readonly files: PrivateFiles,
     readonly device: DeviceInfo,
     readonly appState: AppStateSource,
+    /** Where the cache file lives: `files` unless a platform keeps it elsewhere. */
+    readonly snapshotFiles: PrivateFiles = files,
   ) {}
 }

@@ -5,6 +5,7 @@ import { createCapacitorPrefs } from './capacitorPrefs';
 import { createNativeDevice, createWebDevice } from './device';
 import { FakeAppState, FakeDevice, FakeFiles, FakeKeyValueStore } from './fakes';
 import { createCapacitorFiles } from './files';
+import { createOpfsFiles, opfsRoot } from './opfsFiles';
 import { createNativeSecureStore } from './nativeSecure';
 import { WEB_SECURE_PREFIX, createWebSecureStore } from './webSecure';
 import type { AppStateSource, DeviceInfo, KeyValueStore, PrivateFiles } from './types';
@@ -54,12 +55,15 @@ export function createPlatform(): Platform {
       createNativeAppState(),
     );
   }
+  const files = createCapacitorFiles();
+  const root = opfsRoot();
   return new Platform(
     createCapacitorPrefs(WEB_SECURE_PREFIX),
     createWebSecureStore({ backing: createCapacitorPrefs() }),
-    createCapacitorFiles(),
+    files,
     createWebDevice(),
     createWebAppState(),
+    root === null ? files : createOpfsFiles(root),
   );
 }
 
@@ -69,6 +73,8 @@ export interface PlatformParts {
   files: PrivateFiles;
   device: DeviceInfo;
   appState: AppStateSource;
+  /** Where the cache file lives, when not in `files`. */
+  snapshotFiles?: PrivateFiles;
 }
 
 /** In-memory facilities for tests; `overrides` replaces single parts. */
@@ -81,7 +87,14 @@ export function fakePlatform(overrides: Partial<PlatformParts> = {}): Platform {
     appState: new FakeAppState(),
     ...overrides,
   };
-  return new Platform(parts.prefs, parts.secure, parts.files, parts.device, parts.appState);
+  return new Platform(
+    parts.prefs,
+    parts.secure,
+    parts.files,
+    parts.device,
+    parts.appState,
+    parts.snapshotFiles ?? parts.files,
+  );
 }
 
 /** The device services that start-up prepares, beside the facilities of `Platform`. */
