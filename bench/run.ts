@@ -368,5 +368,8 @@ console.log(`
   time the main thread could not run anything else. Target: under 50 ms (a mid-range phone is about
   three times slower than this machine).
 - The cache writer's worker is started per write; in Node its start includes compiling the
-  TypeScript through tsx, which the bundled browser worker does not pay. The file itself is written
-  on the main side through the platform's files (device plugins do not run in workers).`);
+  TypeScript through tsx, which the bundled browser worker does not pay. Its rows are writes from
+  Db; after a background refresh in the browser the refresher's worker writes the file itself
+  (the origin-private file system), which this Node run does not have.
+- Decoding ratios: paired runs, each a fresh JSON.parse of the text and the records built from
+  that parsed value; the ratio is taken per pair, then its median.`);
