@@ -15,7 +15,11 @@ import type {
   MainToIsolateMessage,
   WorkerHandle,
 } from '../src/data/worker/protocol';
-import { reviveInSteps, snapshotJsonParts } from '../src/data/worker/snapshotParts';
+import {
+  reviveInSteps,
+  SnapshotReviver,
+  snapshotJsonParts,
+} from '../src/data/worker/snapshotParts';
 import { createMainSide, disposeMainSide } from './mainSide';
 import { nodeWorker, refresherScript } from './nodeWorker';
 
@@ -119,6 +123,61 @@ function readingRows(text: string): void {
   add(
     'full SimpleDb read: parse + revival + linking, one task',
     sample(() => IsolateLoaderC.parseSimpleDb(JSON.parse(text))),
+  );
+}
+
+const ratios: string[] = [];
+
+/** Median, minimum and maximum of `samples`. */
+function spread(samples: number[]): { median: number; min: number; max: number } {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted.at(-1)! };
+}
+
+/**
+ * Paired runs: each parses the text afresh and builds the records from that parsed value; the
+ * ratio of the two times per run, its median over the runs.
+ */
+function decodeRatio(what: string, text: string, build: (json: unknown) => void, target: string) {
+  const pairs: { parse: number; build: number }[] = [];
+  for (let i = 0; i <= RUNS + 2; i++) {
+    let json: unknown;
+    const parse = time(() => (json = JSON.parse(text)));
+    const built = time(() => build(json));
+    if (i > 0) pairs.push({ parse, build: built });
+  }
+  const p = spread(pairs.map((x) => x.parse));
+  const b = spread(pairs.map((x) => x.build));
+  const r = spread(pairs.map((x) => x.build / x.parse));
+  ratios.push(
+    `${what}: JSON.parse median ${p.median.toFixed(1)} ms, building median ${b.median.toFixed(1)} ms; ` +
+      `ratio median ${r.median.toFixed(2)}× (min ${r.min.toFixed(2)}×, max ${r.max.toFixed(2)}×; ` +
+      `${pairs.length} paired runs; target ${target})`,
+  );
+}
+
+function decodeRatioRows(text: string): void {
+  // The main side revives the slices the refresher wrote from records it had read strictly.
+  const wire = JSON.stringify(SimpleDb.fromJson(JSON.parse(text)).toJson());
+  const revive = (json: unknown) => {
+    const reviver = new SnapshotReviver(undefined, true);
+    for (const [key, value] of Object.entries(json as Record<string, unknown>)) {
+      if (key !== 'pfm') reviver.addTrusted(key, value);
+    }
+    return reviver.finish();
+  };
+  decodeRatio(
+    'snapshot decoding on the main side (records from the parsed slices)',
+    wire,
+    revive,
+    '≤ 1.2×',
+  );
+  decodeRatio('  the same with linking', wire, (json) => linkRecords(revive(json)), 'none');
+  decodeRatio(
+    'strict reading (worker, cache file): SimpleDb.fromJson',
+    text,
+    (json) => SimpleDb.fromJson(json),
+    'none',
   );
 }
 
@@ -293,10 +352,13 @@ console.log(
   `Snapshot of size ${SIZE}: ${dataset.offers.length} offers, ${dataset.merchants.length} partners, ` +
     `${(text.length / 1e6).toFixed(1)} MB; Node ${process.version}; ${RUNS} runs after one warm-up.\n`,
 );
+decodeRatioRows(text);
 readingRows(text);
 await stepwiseReadRow(text);
 await roundTripRows();
 print();
+console.log('');
+for (const line of ratios) console.log(line);
 console.log(`
 - The reading rows are single tasks on this thread. The round trip runs the refresher's worker
   script in a Node worker thread against the stand-in backend; each of its messages is handed on in
@@ -306,5 +368,8 @@ console.log(`
   time the main thread could not run anything else. Target: under 50 ms (a mid-range phone is about
   three times slower than this machine).
 - The cache writer's worker is started per write; in Node its start includes compiling the
-  TypeScript through tsx, which the bundled browser worker does not pay. The file itself is written
-  on the main side through the platform's files (device plugins do not run in workers).`);
+  TypeScript through tsx, which the bundled browser worker does not pay. Its rows are writes from
+  Db; after a background refresh in the browser the refresher's worker writes the file itself
+  (the origin-private file system), which this Node run does not have.
+- Decoding ratios: paired runs, each a fresh JSON.parse of the text and the records built from
+  that parsed value; the ratio is taken per pair, then its median.`);

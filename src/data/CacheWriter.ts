@@ -106,7 +106,7 @@ export function inThreadEncoder(): EncoderWorker {
 }
 
 export interface CacheWriterDeps {
-  /** The private files; the registered platform's by default. */
+  /** Where the cache file lives; the registered platform's by default. */
   files?: () => PrivateFiles;
   encode?: SnapshotEncoder;
   report?: ErrorReport;
@@ -117,6 +117,8 @@ export interface CacheWriterDeps {
 interface WriteJob {
   snapshot: SimpleDb | null;
   text: string | null;
+  /** Writes the file elsewhere (the refresher's worker); on failure `snapshot` is written. */
+  save: (() => Promise<void>) | null;
   done(written: boolean): void;
 }
 
@@ -136,7 +138,7 @@ export class CacheWriterQueue {
   private readonly snapshotOfDb: () => SimpleDb;
 
   constructor(deps: CacheWriterDeps = {}) {
-    this.files = deps.files ?? (() => registry.find(Platform).files);
+    this.files = deps.files ?? (() => registry.find(Platform).snapshotFiles);
     this.encode = deps.encode ?? workerEncoder();
     this.report = deps.report ?? reportToBackend;
     this.snapshotOfDb = deps.snapshotOfDb ?? (() => SimpleDb.fromDb(registry.find(DbKey)));
@@ -144,11 +146,15 @@ export class CacheWriterQueue {
 
   /**
    * Queues a write of `db` (by default a snapshot of the store taken now) or of `text`, the
-   * snapshot already encoded. Resolves true when it was written, false when it failed (reported
+   * snapshot already encoded; or `save`, which writes the file itself, falling back to `db`. Resolves true when it was written, false when it failed (reported
    * as a diagnostic line), was replaced by a newer write before it started, or was cancelled.
    * Never rejects.
    */
-  write({ db, text }: { db?: SimpleDb; text?: string } = {}): Promise<boolean> {
+  write({
+    db,
+    text,
+    save,
+  }: { db?: SimpleDb; text?: string; save?: () => Promise<void> } = {}): Promise<boolean> {
     let snapshot: SimpleDb | null = null;
     if (text === undefined) {
       try {
@@ -160,7 +166,7 @@ export class CacheWriterQueue {
     }
     return new Promise<boolean>((resolve) => {
       this.pending?.done(false);
-      this.pending = { snapshot, text: text ?? null, done: resolve };
+      this.pending = { snapshot, text: text ?? null, save: save ?? null, done: resolve };
       this.running ??= this.drain();
     });
   }
@@ -198,9 +204,22 @@ export class CacheWriterQueue {
 
   private async writeOne(job: WriteJob): Promise<boolean> {
     const epoch = this.epoch;
+    if (job.save !== null) {
+      try {
+        await job.save();
+        return epoch === this.epoch;
+      } catch (error) {
+        this.report('error in CacheWriter.write: ', error);
+        if (epoch !== this.epoch || job.snapshot === null) return false;
+      }
+    }
     const text = job.text ?? (await this.encode(job.snapshot!));
     if (epoch !== this.epoch) return false;
     const files = this.files();
+    if (files.replacesWhole === true) {
+      await files.write(SavedData.fileName, text);
+      return true;
+    }
     try {
       await files.write(CacheWriter.tempName, text);
       if (epoch !== this.epoch) {
@@ -242,7 +261,9 @@ export class CacheWriter {
    * of the registered `Db` taken now. Callers start it without waiting; a failure is reported as a
    * diagnostic line and the call resolves false, it never rejects.
    */
-  static write(options: { db?: SimpleDb; text?: string } = {}): Promise<boolean> {
+  static write(
+    options: { db?: SimpleDb; text?: string; save?: () => Promise<void> } = {},
+  ): Promise<boolean> {
     return CacheWriter.current.write(options);
   }
 }

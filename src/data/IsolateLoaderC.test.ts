@@ -10,6 +10,7 @@ import { IsolateLoaderC, type RefresherWorker } from './IsolateLoaderC';
 import { Pref } from './Pref';
 import { PrefSync } from './PrefSync';
 import { makeSimpleDb, rewardJson, simpleDbJson, userJson } from './records/fixtures';
+import { SimpleDb } from './records/SimpleDb';
 import { registry } from './registry';
 import { SavedData } from './SavedData';
 import { inThreadChannel } from './worker/ports';
@@ -52,10 +53,12 @@ const http: HttpPost = (_url, { headers }) =>
   });
 
 /** The refresher's real logic on this thread, behind the worker's message protocol. */
-function inThreadWorker(): RefresherWorker {
+function inThreadWorker(
+  writeFile?: (name: string, text: string) => Promise<void>,
+): RefresherWorker {
   const channel = inThreadChannel<MainToIsolateMessage, IsolateToMainMessage>();
   channel.worker.listen((m) => started.push(m));
-  startRefresher(channel.worker, { http, clock });
+  startRefresher(channel.worker, { http, clock, writeFile });
   return channel.main;
 }
 
@@ -182,6 +185,46 @@ describe('IsolateLoaderC', () => {
     await answer('Новый');
     await vi.waitFor(() => expect(db.user?.value.fullName).toBe('Новый'));
     expect(applied).toBe(1);
+  });
+
+  it('lets the worker write the cache file once, where the platform keeps it for workers', async () => {
+    const written: [string, string][] = [];
+    const l = loader({
+      workerWritesCache: true,
+      createWorker: () => inThreadWorker(async (name, text) => void written.push([name, text])),
+    });
+    await l.start();
+    expect(started[0]).toMatchObject({ cacheFile: 'data.json' });
+    l.sendTokenToIsolate('s-1');
+    l.sendFetchImmediatelyToIsolate();
+    await answer('Новый');
+    await vi.waitFor(() => expect(db.user?.value.fullName).toBe('Новый'));
+    await CacheWriter.current.idle();
+    expect(written.map(([name]) => name)).toEqual(['data.json']);
+    const content = SimpleDb.fromJson(JSON.parse(written[0]![1]), clock);
+    expect(content.user?.fullName).toBe('Новый');
+    expect(content.offers.map((o) => o.id)).toEqual(db.offers.map((o) => o.value.id));
+    expect(files.log.filter((line) => line.includes('data.json'))).toEqual([]);
+    expect(reports).toEqual([]);
+  });
+
+  it('writes the cache file itself when the worker could not, and reports it', async () => {
+    const l = loader({
+      workerWritesCache: true,
+      createWorker: () =>
+        inThreadWorker(async () => {
+          throw new Error('no private file system here');
+        }),
+    });
+    await l.start();
+    l.sendTokenToIsolate('s-1');
+    l.sendFetchImmediatelyToIsolate();
+    await answer('Новый');
+    await vi.waitFor(() => expect(db.user?.value.fullName).toBe('Новый'));
+    await CacheWriter.current.idle();
+    expect(cachedName()).toBe('Новый');
+    expect(reports).toHaveLength(1);
+    expect(String(reports[0]![1])).toContain('no private file system here');
   });
 
   it.each<[string, (l: IsolateLoaderC) => void]>([

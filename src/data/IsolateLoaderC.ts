@@ -8,6 +8,7 @@ import { PrefKey } from './Pref';
 import { linkRecords, parseSimpleDb } from './records/linkSimpleDb';
 import type { SimpleDb } from './records/SimpleDb';
 import { registry } from './registry';
+import { SavedData } from './SavedData';
 import { browserWorker } from './worker/ports';
 import {
   type DeviceHeaders,
@@ -60,13 +61,22 @@ export interface IsolateLoaderOptions {
   sliceChars?: number;
   clock?: Clock;
   report?: ErrorReport;
+  /**
+   * The worker writes the cache file itself; by default where the platform's cache files can be
+   * written from a worker.
+   */
+  workerWritesCache?: boolean;
 }
+
+/** How long a write of the cache file by the worker may take. */
+export const WORKER_SAVE_LIMIT_MS = 60_000;
 
 /** A snapshot arriving in slices: revived into records, and joined into the cache file's text. */
 interface Incoming {
   id: number;
   reviver: SnapshotReviver;
-  text: SnapshotTextJoiner;
+  /** Null when the worker writes the cache file. */
+  text: SnapshotTextJoiner | null;
 }
 
 /**
@@ -94,6 +104,9 @@ export class IsolateLoaderC {
   private early: { token: MainToIsolateDto | null; fetch: boolean } = { token: null, fetch: false };
   private incoming: Incoming | null = null;
   private disposed = false;
+  private workerWrites = false;
+  /** Writes of the cache file asked of the worker, by snapshot id. */
+  private readonly saves = new Map<number, (error: string | null) => void>();
 
   constructor(private readonly options: IsolateLoaderOptions = {}) {
     this.sendPortCompleter = new Promise((resolve) => {
@@ -119,14 +132,29 @@ export class IsolateLoaderC {
       pref = registry.find(PrefServiceKey),
       clock = systemClock,
       cacheText,
+      save,
       report = reportToBackend,
-    }: { db?: Db; pref?: Pref; clock?: Clock; cacheText?: string; report?: ErrorReport } = {},
+    }: {
+      db?: Db;
+      pref?: Pref;
+      clock?: Clock;
+      cacheText?: string;
+      /** Writes the cache file elsewhere (the refresher's worker). */
+      save?: () => Promise<void>;
+      report?: ErrorReport;
+    } = {},
   ): void {
     const prefSync = registry.findOrNull(PrefSyncKey);
     prefSync?.setOffersInsertIndexes(null);
     prefSync?.setOffersInsertableBlocks(null);
     db.updateFromSimple(snapshot);
-    void CacheWriter.write(cacheText === undefined ? { db: snapshot } : { text: cacheText });
+    void CacheWriter.write(
+      save !== undefined
+        ? { db: snapshot, save }
+        : cacheText === undefined
+          ? { db: snapshot }
+          : { text: cacheText },
+    );
     void pref.set(PrefKey.CacheDate, clock.now());
     try {
       IsolateLoaderC.onSnapshotApplied?.();
@@ -153,8 +181,11 @@ export class IsolateLoaderC {
     let worker: RefresherWorker;
     let config: IsolateUpdaterDto;
     try {
+      this.workerWrites =
+        o.workerWritesCache ?? registry.findOrNull(Platform)?.snapshotFiles.workerWritable === true;
       config = {
         kind: 'start',
+        cacheFile: this.workerWrites ? SavedData.fileName : null,
         snapshotUrl: o.snapshotUrl ?? (await defaultSnapshotUrl()),
         headers: o.headers ?? (await deviceHeaders()),
         periodMs: (o.periodSeconds ?? REFRESH_PERIOD_SECONDS) * 1000,
@@ -213,6 +244,28 @@ export class IsolateLoaderC {
     this._mainToIsolatePort = null;
     this.incoming = null;
     this.early = { token: null, fetch: false };
+    for (const answer of this.saves.values()) answer('the refresher was stopped');
+    this.saves.clear();
+  }
+
+  /** Asks the worker to write snapshot `id` to the cache file; rejects when it could not. */
+  private saveInWorker(id: number): Promise<void> {
+    const worker = this._mainToIsolatePort;
+    if (worker === null) return Promise.reject(new Error('the refresher is not running'));
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(
+        () => answer(`no answer within ${WORKER_SAVE_LIMIT_MS / 1000} s`),
+        WORKER_SAVE_LIMIT_MS,
+      );
+      const answer = (error: string | null) => {
+        clearTimeout(timer);
+        this.saves.delete(id);
+        if (error === null) resolve();
+        else reject(new Error(`the refresher did not write the cache file: ${error}`));
+      };
+      this.saves.set(id, answer);
+      worker.post({ kind: 'save', id });
+    });
   }
 
   /** Before the handshake, messages wait: the newest token and one fetch request. */
@@ -239,15 +292,15 @@ export class IsolateLoaderC {
             message.session === this.session
               ? {
                   id: message.id,
-                  reviver: new SnapshotReviver(this.clock),
-                  text: new SnapshotTextJoiner(),
+                  reviver: new SnapshotReviver(this.clock, true),
+                  text: this.workerWrites ? null : new SnapshotTextJoiner(),
                 }
               : null;
           break;
         case 'slice':
           if (this.incoming?.id === message.id) {
             this.incoming.reviver.addText(message.key, message.text);
-            this.incoming.text.add(message.key, message.text);
+            this.incoming.text?.add(message.key, message.text);
           }
           break;
         case 'end':
@@ -256,6 +309,9 @@ export class IsolateLoaderC {
             this.incoming = null;
             void this.finishSnapshot(incoming);
           }
+          break;
+        case 'saved':
+          this.saves.get(message.id)?.(message.error);
           break;
       }
     } catch (error) {
@@ -278,7 +334,7 @@ export class IsolateLoaderC {
    * Links the revived snapshot and applies it, unless the user signed out meanwhile (a logout
    * since the download started, no token held, or no authorised sign-in stored).
    */
-  private async finishSnapshot({ reviver, text }: Incoming): Promise<void> {
+  private async finishSnapshot({ id, reviver, text }: Incoming): Promise<void> {
     const session = this.session;
     try {
       const snapshot = linkRecords(reviver.finish(), this.clock);
@@ -291,7 +347,7 @@ export class IsolateLoaderC {
         db: this.options.db ?? registry.find(DbKey),
         pref,
         clock: this.clock,
-        cacheText: text.text(),
+        ...(text === null ? { save: () => this.saveInWorker(id) } : { cacheText: text.text() }),
         report: this.report,
       });
     } catch (error) {

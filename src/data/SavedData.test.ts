@@ -90,6 +90,27 @@ describe('SavedData.read', () => {
     expect(db.offers[0]).toBe(offers[0]);
   });
 
+  it('reads where the platform keeps the cache file, else the former place, and clears both', async () => {
+    const kept = Object.assign(new FakeFiles(), { replacesWhole: true });
+    registry.put(Platform, fakePlatform({ files, snapshotFiles: kept }));
+    cache(simpleDbJson({ user: userJson({ fullName: 'Прежнее место' }) }));
+    expect(await SavedData.read()).toBe(true);
+    expect(db.user?.value.fullName).toBe('Прежнее место');
+
+    const q = new CacheWriterQueue({ files: () => kept, encode: workerEncoder(inThreadEncoder) });
+    db.updateFromSimple(makeSimpleDb({ user: userJson({ fullName: 'Новое место' }) }));
+    expect(await q.write({ db: SimpleDb.fromDb(db) })).toBe(true);
+    // A write that replaces the file whole needs no temporary file.
+    expect(kept.log).toEqual(['write data.json']);
+    db.updateFromSimple(makeSimpleDb());
+    expect(await SavedData.read()).toBe(true);
+    expect(db.user?.value.fullName).toBe('Новое место');
+
+    expect(await SavedData.clear()).toBe(true);
+    expect(await SavedData.cacheExists()).toBe(false);
+    expect([...files.texts.keys(), ...kept.texts.keys()]).toEqual([]);
+  });
+
   it('a file that cannot be read gives false', async () => {
     cache(simpleDbJson());
     files.failure = 'I/O error';

@@ -12,5 +12,7 @@ export class Platform {
     readonly appState: AppStateSource,
     /** False where the secure store cannot keep a secret (a web page outside a secure context). */
     readonly secureStoreUsable: boolean = true,
+    /** Where the cache file lives: `files` unless a platform keeps it elsewhere. */
+    readonly snapshotFiles: PrivateFiles = files,
   ) {}
 }

@@ -5,6 +5,7 @@ import { createCapacitorPrefs } from './capacitorPrefs';
 import { createNativeDevice, createWebDevice } from './device';
 import { FakeAppState, FakeDevice, FakeFiles, FakeKeyValueStore } from './fakes';
 import { createCapacitorFiles } from './files';
+import { createOpfsFiles, opfsRoot } from './opfsFiles';
 import { createNativeSecureStore } from './nativeSecure';
 import { WEB_SECURE_PREFIX, createWebSecureStore, webSecureStoreUsable } from './webSecure';
 import type { AppStateSource, DeviceInfo, KeyValueStore, PrivateFiles } from './types';
@@ -54,13 +55,16 @@ export function createPlatform(): Platform {
       createNativeAppState(),
     );
   }
+  const files = createCapacitorFiles();
+  const root = opfsRoot();
   return new Platform(
     createCapacitorPrefs(WEB_SECURE_PREFIX),
     createWebSecureStore({ backing: createCapacitorPrefs() }),
-    createCapacitorFiles(),
+    files,
     createWebDevice(),
     createWebAppState(),
     webSecureStoreUsable(),
+    root === null ? files : createOpfsFiles(root),
   );
 }
 
@@ -71,6 +75,8 @@ export interface PlatformParts {
   device: DeviceInfo;
   appState: AppStateSource;
   secureStoreUsable: boolean;
+  /** Where the cache file lives, when not in `files`. */
+  snapshotFiles?: PrivateFiles;
 }
 
 /** In-memory facilities for tests; `overrides` replaces single parts. */
@@ -91,6 +97,7 @@ export function fakePlatform(overrides: Partial<PlatformParts> = {}): Platform {
     parts.device,
     parts.appState,
     parts.secureStoreUsable,
+    parts.snapshotFiles ?? parts.files,
   );
 }
 

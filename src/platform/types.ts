@@ -12,6 +12,10 @@ export interface KeyValueStore {
 
 /** Files under the app's private data directory; paths are relative to it. */
 export interface PrivateFiles {
+  /** A write replaces the file whole or not at all (no temporary file needed). */
+  readonly replacesWhole?: boolean;
+  /** A worker can write these files itself (the Origin Private File System). */
+  readonly workerWritable?: boolean;
   /** The text of a file, or null when it does not exist. */
   read(path: string): Promise<string | null>;
   write(path: string, text: string): Promise<void>;

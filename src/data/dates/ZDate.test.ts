@@ -84,6 +84,12 @@ describe('ZDate.parse', () => {
     '2025-03-05T10:60',
     '2025-03-05T10:00:60',
     '0000-01-01T00:00:00+01:00',
+    '2O25-03-05 10:00:00',
+    '2025-03-05 10:0a:00',
+    '2025-03-05 10:00:00.12a',
+    '2025-03-05 10:00:00.Z',
+    '2025-03-05 10:00:00ZZ',
+    '2025-03-05 10:00:00.5Zs',
   ])('rejects %j', (text) => {
     expect(ZDate.tryParse(text)).toBeNull();
     expect(() => ZDate.parse(text)).toThrow(`not a date: ${JSON.stringify(text)}`);
@@ -103,6 +109,7 @@ describe('ZDate writer', () => {
     const back = ZDate.parse(date.toText());
     expect(back).toEqual(date);
     expect(back.equals(date)).toBe(true);
+    expect(ZDate.fromText(date.toText())).toEqual(date);
   });
 });
 

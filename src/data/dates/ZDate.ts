@@ -41,6 +41,11 @@ function fieldsValid(f: DateFields, us: number): boolean {
 
 /** Epoch milliseconds of valid fields, read as UTC or as local time. */
 function epochOf(f: DateFields, utc: boolean): number {
+  if (f.year >= 100) {
+    return utc
+      ? Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.ms)
+      : new Date(f.year, f.month - 1, f.day, f.hour, f.minute, f.second, f.ms).getTime();
+  }
   // Built field by field: the Date constructor would read years 0-99 as 1900-1999.
   const t = new Date(0);
   if (utc) {
@@ -88,6 +93,62 @@ function yearInRange(epochMs: number, utc: boolean): boolean {
   return year >= 0 && year <= 9999;
 }
 
+/** The digit at `i`, or NaN (which no field check lets through). */
+function digitAt(text: string, i: number): number {
+  const d = text.charCodeAt(i) - 48;
+  return d >= 0 && d <= 9 ? d : NaN;
+}
+
+const twoDigits = (text: string, i: number) => digitAt(text, i) * 10 + digitAt(text, i + 1);
+
+/**
+ * The common form "yyyy-MM-dd HH:mm:ss[.fraction][Z]" ("T" or a blank), read character by
+ * character: the value, null when it is not valid, undefined for any other form.
+ */
+function parseFull(text: string): ZDate | null | undefined {
+  const n = text.length;
+  if (
+    n < 19 ||
+    text.charCodeAt(4) !== 45 || // -
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(13) !== 58 || // :
+    text.charCodeAt(16) !== 58
+  ) {
+    return undefined;
+  }
+  const sep = text.charCodeAt(10);
+  if (sep !== 84 && sep !== 32) return undefined; // T or blank
+  let end = n;
+  const utc = text.charCodeAt(n - 1) === 90; // Z
+  if (utc) end -= 1;
+  let ms = 0;
+  let us = 0;
+  if (end > 19) {
+    if (text.charCodeAt(19) !== 46 || end === 20) return undefined; // .
+    let fraction = 0;
+    for (let i = 20; i < end; i++) {
+      const d = digitAt(text, i);
+      if (Number.isNaN(d)) return undefined;
+      if (i < 26) fraction = fraction * 10 + d;
+    }
+    for (let i = Math.min(end, 26); i < 26; i++) fraction *= 10;
+    ms = Math.floor(fraction / 1000);
+    us = fraction % 1000;
+  }
+  const fields: DateFields = {
+    year: twoDigits(text, 0) * 100 + twoDigits(text, 2),
+    month: twoDigits(text, 5),
+    day: twoDigits(text, 8),
+    hour: twoDigits(text, 11),
+    minute: twoDigits(text, 14),
+    second: twoDigits(text, 17),
+    ms,
+  };
+  if (!fieldsValid(fields, us)) return null;
+  const epochMs = epochOf(fields, utc);
+  return yearInRange(epochMs, utc) ? new ZDate(epochMs, us, utc) : null;
+}
+
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /**
@@ -126,6 +187,8 @@ export class ZDate {
 
   /** `parse`, or null when the text is not accepted. */
   static tryParse(text: string): ZDate | null {
+    const full = parseFull(text);
+    if (full !== undefined) return full;
     const m = FORM.exec(text);
     if (m === null) return null;
     const fraction = (m[7] ?? '').padEnd(6, '0');
@@ -151,6 +214,13 @@ export class ZDate {
       offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
     }
     return ZDate.build(epochOf(fields, true) - offsetMinutes * 60_000, us, true);
+  }
+
+  /** `parse` of the writer's own text, quicker for its form. */
+  static fromText(text: string): ZDate {
+    const date = parseFull(text) ?? ZDate.tryParse(text);
+    if (date === null) throw new Error(`not a date: ${JSON.stringify(text)}`);
+    return date;
   }
 
   /** A local value from its fields (month 1-12); throws on out-of-range fields. */

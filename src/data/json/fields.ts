@@ -16,7 +16,15 @@ export interface ReadContext {
 export interface FieldType<T> {
   read(value: unknown, ctx: ReadContext): T;
   write(value: T): Json;
+  /**
+   * Turns back what `write` gave, without checks (JSON this client wrote itself). `SAME` when the
+   * written value is the value; absent, `read` does the job.
+   */
+  readonly revive?: ((value: never, ctx: ReadContext) => T) | typeof SAME;
 }
+
+/** The `revive` of a type whose written JSON is its value. */
+export const SAME = 'same';
 
 /**
  * One declared field. Required unless `orNull`, `or` or `orElse` gives it a value for an absent
@@ -40,6 +48,26 @@ export class Field<T> {
 
   write(value: T): Json {
     return value === null || value === undefined ? null : this.type.write(value);
+  }
+
+  private revived: ((value: unknown, ctx: ReadContext) => T) | null | undefined;
+
+  /**
+   * Reads back what `write` gave, without checks (JSON this client wrote itself); null when the
+   * written value is the value. Made once per field.
+   */
+  reviver(): ((value: unknown, ctx: ReadContext) => T) | null {
+    if (this.revived !== undefined) return this.revived;
+    const revive = this.type.revive;
+    // The writer writes null only for a null value, so such a value needs nothing.
+    if (revive === SAME) return (this.revived = null);
+    const one = (
+      revive === undefined
+        ? (value: unknown, ctx: ReadContext) => this.type.read(value, ctx)
+        : revive
+    ) as (value: unknown, ctx: ReadContext) => NonNullable<T>;
+    return (this.revived = (value, ctx) =>
+      value === null || value === undefined ? this.read(value, ctx) : one(value, ctx));
   }
 
   /** Absent or null reads as null; null is written as JSON null. */
@@ -75,6 +103,7 @@ function scalar<T extends Json>(problem: string, accepts: (value: unknown) => va
       return value as NonNullable<T>;
     },
     write: (value) => value,
+    revive: SAME,
   });
 }
 
@@ -101,6 +130,7 @@ const DATE = new Field<ZDate>({
     return date;
   },
   write: (date) => date.toText(),
+  revive: (text: string) => ZDate.fromText(text),
 });
 
 /** ISO 8601 text, written as "yyyy-MM-dd HH:mm:ss.mmm[µµµ][Z]". */
@@ -117,6 +147,7 @@ export function enumIndex<N extends readonly string[]>(e: EnumInfo<N>): Field<En
       return value as NonNullable<EnumIndex<N>>;
     },
     write: (value) => value,
+    revive: SAME,
   });
 }
 
@@ -127,6 +158,7 @@ const INT_TEXT = new Field<number>({
     return n;
   },
   write: (value) => value,
+  revive: SAME,
 });
 
 /** An integer read from its text form: a JSON whole number, or a text "255" or "0xFF". */
@@ -139,6 +171,7 @@ const FLOAT_TEXT = new Field<number>({
     return n;
   },
   write: (value) => value,
+  revive: SAME,
 });
 
 /** A number read from its text form: a finite JSON number, or a text "0.5". */
@@ -151,6 +184,7 @@ const COLOUR = new Field<number>({
     return argb;
   },
   write: (argb) => String(argb >>> 0),
+  revive: (text: string) => Number(text),
 });
 
 /** A 32-bit ARGB colour given as text ("#1434CB", "0xFF1434CB"); written as decimal text. */
@@ -170,6 +204,12 @@ export function list<T>(element: Field<T>): Field<T[]> {
       });
     },
     write: (items) => items.map((item) => element.write(item)),
+    revive(items: unknown[], ctx) {
+      const one = element.reviver();
+      if (one === null) return items as T[];
+      for (let i = 0; i < items.length; i++) items[i] = one(items[i], ctx);
+      return items as T[];
+    },
   });
 }
 
@@ -189,6 +229,15 @@ export function dict<T>(value: Field<T>): Field<Map<string, T>> {
       );
     },
     write: (map) => Object.fromEntries([...map].map(([key, item]) => [key, value.write(item)])),
+    revive(json: Record<string, unknown>, ctx) {
+      const one = value.reviver();
+      const map = new Map<string, T>();
+      for (const key of Object.keys(json)) {
+        const item = json[key];
+        map.set(key, one === null ? (item as T) : one(item, ctx));
+      }
+      return map;
+    },
   });
 }
 

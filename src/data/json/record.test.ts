@@ -18,7 +18,7 @@ import {
   text,
 } from './fields';
 import { JsonReadError } from './json';
-import { nested, record } from './record';
+import { nested, record, reviveRecord } from './record';
 
 const Size = enumeration('Size', ['Small', 'Medium', 'Large']);
 
@@ -215,6 +215,43 @@ describe('writer', () => {
   it('writes only the chosen keys in the chosen order', () => {
     expect(box.toJsonOf(['version', 'size', 'id'])).toEqual({ version: 1, size: 2, id: 7 });
     expect(Object.keys(box.toJsonOf(['size', 'version']))).toEqual(['size', 'version']);
+  });
+});
+
+describe('reviver of written JSON', () => {
+  const ctx = { clock };
+
+  it.each<[string, Record<string, unknown>]>([
+    ['the fewest keys', boxJson()],
+    [
+      'every key, nulls included',
+      boxJson({
+        note: 'n',
+        open: true,
+        seen: '2024-12-31 23:59:59.999',
+        codes: ['0x1F', 3],
+        tint: '#80FFFFFF',
+        spare: { id: 2, label: 'b' },
+        parts: [{ id: 3 }, { id: 4, label: 'd' }],
+        byName: { a: 1, b: 2 },
+        toString: 't',
+      }),
+    ],
+  ])('gives the record the strict reader gives, from its toJson (%s)', (_, json) => {
+    const strict = Box.fromJson(json, clock);
+    const revived = reviveRecord(Box, JSON.parse(JSON.stringify(strict.toJson())), ctx);
+    expect(revived).toBeInstanceOf(Box);
+    expect(revived).toEqual(strict);
+    expect(revived.main).toBeInstanceOf(Part);
+    expect(revived.byName).toBeInstanceOf(Map);
+    expect(revived.toJson()).toEqual(strict.toJson());
+  });
+
+  it('fails on JSON the writer does not write, naming the record and the key', () => {
+    const written = Box.fromJson(boxJson(), clock).toJson();
+    const { weight: _, ...noWeight } = written;
+    expect(() => reviveRecord(Box, noWeight, ctx)).toThrow('Box.weight');
+    expect(() => reviveRecord(Box, { ...written, packed: 'soon' }, ctx)).toThrow('not a date');
   });
 });
 

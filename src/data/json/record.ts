@@ -62,6 +62,43 @@ export function readRecord<T>(cls: RecordType<T>, json: unknown, ctx: ReadContex
   return new cls(values as never);
 }
 
+type Reviver<T> = (json: unknown, ctx: ReadContext) => T;
+
+const reviverCache = new WeakMap<Fields, Reviver<unknown>>();
+
+/**
+ * The reader of `cls` records for JSON this client wrote itself (`toJson` of a record it had read
+ * strictly): no checks, and the parsed object itself becomes the values, each field turned back
+ * in place. Made once per record from its declaration.
+ */
+export function recordReviver<T>(cls: RecordType<T>): Reviver<T> {
+  const cached = reviverCache.get(cls.fields);
+  if (cached !== undefined) return cached as Reviver<T>;
+  const steps: { key: string; revive: ((value: unknown, ctx: ReadContext) => unknown) | null }[] =
+    [];
+  for (const [key, field] of entriesOf(cls.fields)) {
+    if (!field.writeOnly) steps.push({ key, revive: field.reviver() });
+  }
+  const { recordName } = cls;
+  const reviver: Reviver<T> = (json, ctx) => {
+    const values = json as Record<string, unknown>;
+    for (const { key, revive } of steps) {
+      const value = values[key];
+      // The writer writes every key: one that is absent is not its JSON.
+      if (value === undefined) throw new JsonReadError('absent', `${recordName}.${key}`);
+      if (revive !== null) values[key] = revive(value, ctx);
+    }
+    return new cls(values as never);
+  };
+  reviverCache.set(cls.fields, reviver);
+  return reviver;
+}
+
+/** `recordReviver(cls)` of one object. */
+export function reviveRecord<T>(cls: RecordType<T>, json: unknown, ctx: ReadContext): T {
+  return recordReviver(cls)(json, ctx);
+}
+
 /**
  * The base class of a record declared once: each key with its JSON type and whether it is
  * required or what it defaults to. The reader, the writer and the field types follow from it.
@@ -126,5 +163,6 @@ export function nested<T extends { toJson(): JsonObject }>(cls: RecordType<T>): 
   return new Field<T>({
     read: (value, ctx) => readRecord(cls, value, ctx) as NonNullable<T>,
     write: (value) => value.toJson(),
+    revive: (value: unknown, ctx) => reviveRecord(cls, value, ctx) as NonNullable<T>,
   });
 }

@@ -47,9 +47,20 @@ export interface IsolateUpdaterDto {
   sliceItems: number;
   /** Characters of JSON text per slice, at most (a single larger record still makes one slice). */
   sliceChars: number;
+  /**
+   * The cache file the worker writes itself when the main side has applied a snapshot (asked by
+   * a `save` message); null when the main side writes it.
+   */
+  cacheFile: string | null;
 }
 
-export type MainToIsolateMessage = IsolateUpdaterDto | MainToIsolateDto;
+/** Write the snapshot `id`, the last one sent, to the cache file (answered by `saved`). */
+export interface SaveSnapshotDto {
+  kind: 'save';
+  id: number;
+}
+
+export type MainToIsolateMessage = IsolateUpdaterDto | MainToIsolateDto | SaveSnapshotDto;
 
 /** One key of a snapshot, or part of one list: JSON text of an array of records, or of one object. */
 export interface SnapshotSlice {
@@ -68,7 +79,9 @@ export type IsolateToMainMessage =
   | { kind: 'ready' }
   | { kind: 'begin'; id: number; session: number }
   | SnapshotSlice
-  | { kind: 'end'; id: number };
+  | { kind: 'end'; id: number }
+  /** The answer to `save`: null, or why the file was not written. */
+  | { kind: 'saved'; id: number; error: string | null };
 
 /** Messages to the cache encoder: the snapshot's JSON in parts, in key order, then `end`. */
 export type WriterMessage =

@@ -30,6 +30,7 @@ const config: IsolateUpdaterDto = {
   downloadLimitMs: 120_000,
   sliceItems: 500,
   sliceChars: 256_000,
+  cacheFile: null,
 };
 
 const utf8 = new TextEncoder();
@@ -232,6 +233,38 @@ describe('the worker side of the refresher', () => {
     expect(refresher.busy).toBe(false);
     void refresher.fetchInTimer();
     expect(http.requests).toHaveLength(2);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['the snapshot sent', 1, false],
+    ['a snapshot it no longer holds', 2, false],
+    ['the snapshot sent, after a logout', 1, true],
+  ])('asked to save %s, writes the cache file or says why not', async (_, id, logout) => {
+    const written: [string, string][] = [];
+    const http = fakeHttp(() => reply({ ok: true, data: simpleDbJson() }));
+    const sent: IsolateToMainMessage[] = [];
+    const refresher = new Refresher(
+      { ...config, cacheFile: 'data.json' },
+      {
+        post: (m) => sent.push(m),
+        http: http.post,
+        clock,
+        writeFile: async (...f) => void written.push(f),
+      },
+    );
+    refresher.handle(token('s-1'));
+    await refresher.fetchInTimer();
+    if (logout) refresher.handle(token(null, 1));
+    await refresher.save(id);
+    const saved = sent.at(-1);
+    if (id === 1 && !logout) {
+      expect(saved).toEqual({ kind: 'saved', id, error: null });
+      const snapshot = readSnapshotReply({ data: simpleDbJson() }, clock)!;
+      expect(written).toEqual([['data.json', JSON.stringify(snapshot.toJson())]]);
+    } else {
+      expect(saved).toEqual({ kind: 'saved', id, error: `snapshot ${id} is not held` });
+      expect(written).toEqual([]);
+    }
   });
 
   it('applies a reply whose "hasQuarelError" is only inside "data"', () => {

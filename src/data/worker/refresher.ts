@@ -17,7 +17,8 @@ import {
   MainToIsolateType,
   type Port,
 } from './protocol';
-import { snapshotTextSlices } from './snapshotParts';
+import { SnapshotTextJoiner, snapshotTextSlices } from './snapshotParts';
+import { opfsRoot, writeOpfsText } from '../../platform/opfsFiles';
 
 export interface HttpReply {
   status: number;
@@ -64,7 +65,16 @@ export interface RefresherDeps {
   post(message: IsolateToMainMessage): void;
   http?: HttpPost;
   clock?: Clock;
+  /** Writes a whole file of the cache; the Origin Private File System by default. */
+  writeFile?: (name: string, text: string) => Promise<void>;
 }
+
+/** Writes into the Origin Private File System of this scope. */
+const writeOpfsFile = (name: string, text: string): Promise<void> => {
+  const root = opfsRoot();
+  if (root === null) return Promise.reject(new Error('no private file system here'));
+  return writeOpfsText(root, name, text);
+};
 
 /** The worker side of the background refresher. */
 export class Refresher {
@@ -77,6 +87,8 @@ export class Refresher {
   /** The sign-in session of `token`. */
   private session = 0;
   private nextSnapshotId = 1;
+  /** The text of the last snapshot sent, until it is written or a logout drops it. */
+  private unsaved: { id: number; text: string } | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly http: HttpPost;
   private readonly clock: Clock;
@@ -109,6 +121,7 @@ export class Refresher {
       case MainToIsolateType.token:
         this.token = typeof dto.data === 'string' && dto.data !== '' ? dto.data : null;
         this.session = dto.session;
+        if (this.token === null) this.unsaved = null;
         break;
       case MainToIsolateType.settlement:
         this.settlement = dto.data;
@@ -171,9 +184,35 @@ export class Refresher {
       maxItems: this.config.sliceItems,
       maxChars: this.config.sliceChars,
     });
+    const joiner = this.config.cacheFile === null ? null : new SnapshotTextJoiner();
     this.deps.post({ kind: 'begin', id, session });
-    for (const { key, text } of slices) this.deps.post({ kind: 'slice', id, key, text });
+    for (const { key, text } of slices) {
+      joiner?.add(key, text);
+      this.deps.post({ kind: 'slice', id, key, text });
+    }
     this.deps.post({ kind: 'end', id });
+    this.unsaved = joiner === null ? null : { id, text: joiner.text() };
+  }
+
+  /**
+   * Writes snapshot `id` to the cache file once the main side has applied it, and answers
+   * `saved`. Only the last snapshot sent can be written; a logout drops it.
+   */
+  async save(id: number): Promise<void> {
+    const unsaved = this.unsaved;
+    const name = this.config.cacheFile;
+    let error: string | null = null;
+    if (unsaved === null || unsaved.id !== id || name === null) {
+      error = `snapshot ${id} is not held`;
+    } else {
+      this.unsaved = null;
+      try {
+        await (this.deps.writeFile ?? writeOpfsFile)(name, unsaved.text);
+      } catch (failure) {
+        error = failure instanceof Error ? failure.message : String(failure);
+      }
+    }
+    this.deps.post({ kind: 'saved', id, error });
   }
 }
 
@@ -196,6 +235,8 @@ export function startRefresher(
       port.post({ kind: 'ready' });
     } else if (message.kind === 'dto') {
       refresher?.handle(message);
+    } else if (message.kind === 'save') {
+      void refresher?.save(message.id);
     }
   });
   return { refresher: () => refresher };

@@ -36,12 +36,15 @@ describe('slices of a snapshot', () => {
     (maxItems, maxChars) => {
       const db = read(bigJson({ rewards: [] }));
       const reviver = new SnapshotReviver(clock);
+      const trusted = new SnapshotReviver(clock, true);
       const joiner = new SnapshotTextJoiner();
       for (const slice of snapshotTextSlices(db, { maxItems, maxChars })) {
         reviver.addText(slice.key, slice.text);
+        trusted.addText(slice.key, slice.text);
         joiner.add(slice.key, slice.text);
       }
       expect(reviver.finish().toJson()).toEqual(db.toJson());
+      expect(trusted.finish()).toEqual(reviver.finish());
       expect(joiner.text()).toBe(JSON.stringify(db.toJson()));
     },
   );
@@ -68,6 +71,14 @@ describe('slices of a snapshot', () => {
     for (const part of parts) builder.add(part);
     expect(builder.text()).toBe(JSON.stringify(db.toJson()));
     expect(parts.filter((p) => p.kind === 'part' && p.key === 'offers')).toHaveLength(3);
+  });
+
+  it('reads a slice the refresher does not write strictly, naming the record and the key', () => {
+    const reviver = new SnapshotReviver(clock, true);
+    reviver.addText('offers', JSON.stringify([offerJson({ id: 1 })]));
+    const { id: _, ...noId } = offerJson({ id: 3 });
+    const bad = [offerJson({ id: 2 }), noId];
+    expect(() => reviver.addText('offers', JSON.stringify(bad))).toThrow('SimpleDb.offers[2].id');
   });
 
   it('refuses slices of a key that comes back after another', () => {

@@ -10,6 +10,7 @@ import {
   JsonReadError,
   ownValue,
   readRecord,
+  recordReviver,
   type RecordType,
   shown,
 } from '../json';
@@ -223,7 +224,14 @@ export class SnapshotReviver {
   private readonly objects = new Map<ObjectKey, object>();
   private readonly ctx: { clock: Clock };
 
-  constructor(clock: Clock = systemClock) {
+  /**
+   * With `trusted`, the parts are the refresher's slices, which it wrote from records it had read
+   * strictly: they are revived without checks.
+   */
+  constructor(
+    clock: Clock = systemClock,
+    private readonly trusted = false,
+  ) {
     this.ctx = { clock };
   }
 
@@ -261,6 +269,29 @@ export class SnapshotReviver {
     }
   }
 
+  /**
+   * Revives one parsed slice without checks, turning its values into records in place; throws on
+   * JSON the refresher does not write, and then revives nothing.
+   */
+  addTrusted(key: string, json: unknown): void {
+    if (isObjectKey(key)) {
+      this.objects.set(key, recordReviver(OBJECT_RECORDS[key])(json, this.ctx));
+      return;
+    }
+    if (!isReadListKey(key) || !Array.isArray(json)) throw new Error(`SimpleDb.${key}: not a list`);
+    const revive = recordReviver(LIST_RECORDS[key]);
+    let list = this.lists.get(key);
+    if (list === undefined) this.lists.set(key, (list = []));
+    const before = list.length;
+    try {
+      for (const item of json as unknown[]) if (item !== null) list.push(revive(item, this.ctx));
+    } catch (error) {
+      list.length = before;
+      throw error;
+    }
+    this.seen.set(key, (this.seen.get(key) ?? 0) + json.length);
+  }
+
   /** One part as the cache encoder or `snapshotJsonChunks` gives it. */
   add(part: WriterMessage): void {
     if (part.kind === 'part') this.addItems(part.key, part.items);
@@ -269,7 +300,16 @@ export class SnapshotReviver {
 
   /** One slice of JSON text as the refresher sends it. */
   addText(key: string, text: string): void {
-    const json: unknown = JSON.parse(text);
+    let json: unknown = JSON.parse(text);
+    if (this.trusted) {
+      try {
+        this.addTrusted(key, json);
+        return;
+      } catch {
+        // Not what the refresher writes: read afresh, strictly, to name the record and the key.
+        json = JSON.parse(text);
+      }
+    }
     if (isObjectKey(key)) this.setObject(key, json);
     else if (Array.isArray(json)) this.addItems(key, json);
     else throw new JsonReadError(`not an array: ${shown(json)}`, `SimpleDb.${key}`);
