@@ -1,8 +1,11 @@
 import { ContentPageMobileTarget as T } from '../../data/records/enums';
-import { PlaceholderPage } from '../../shell/PlaceholderPage';
 import type { SwiperRoutes } from '../../shell/routes';
-import type { RouteRows } from './row';
+import { lazyArea, type RouteRows } from './row';
+
+const swiper = lazyArea(() => import('./screens/swiper'));
 
 export const swiperRows: RouteRows<SwiperRoutes> = {
-  '/SwiperView': { view: PlaceholderPage, popup: T.EventLoadSwiperView },
+  '/SwiperView': swiper((m) => ({ view: m.SwiperView, controller: m.SwiperViewC.create }), {
+    popup: T.EventLoadSwiperView,
+  }),
 };

@@ -42,7 +42,16 @@ import { initFirebase, pushHandlerDepsFromRegistry } from './initFirebase';
 import { ProcessFlags } from '../../shell/processFlags';
 import type { StartupRun } from './StartupRun';
 import { ApiKey, DbKey, PrefServiceKey, PrefSyncKey } from '../../data/keys';
-import { BottomBarKey, NavigatorKey, PageBarBellKey, PageBarSearchKey } from '../../shell/keys';
+import {
+  BottomBarKey,
+  NavigatorKey,
+  PageBarBellKey,
+  PageBarSearchKey,
+  RateAppPageKey,
+} from '../../shell/keys';
+import { RATE_APP_ROUTE } from '../../shell/rateApp/RateAppDialog';
+import { RateAppDialogC } from '../../account/rateApp/RateAppDialogC';
+import { RateAppDialogView } from '../../account/rateApp/RateAppDialogView';
 
 /** Everything one run of start-up works with. */
 export interface StartupContext {
@@ -147,6 +156,11 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
   const bottomBar = registry.put(BottomBarKey, new BottomNavBarC());
   registry.put(BellC, new BellC());
   registry.put(PageBarBellKey, () => createElement(Bell, { fromPageBar: true }));
+  registry.put(RateAppPageKey, {
+    name: RATE_APP_ROUTE,
+    view: RateAppDialogView,
+    controller: RateAppDialogC.create,
+  });
   registry.put(PageBarSearchKey, () => {
     void import('../../offers/search/SearchView').then(({ openSearch }) => openSearch());
   });
@@ -158,8 +172,8 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
     new IsolateLoaderC({ db, pref, periodSeconds: refresherPeriodOfPage() }),
   );
   run.add(() => loader.dispose());
-  await loader.start();
-  run.check();
+  // Messages wait in the loader until the worker has answered: nothing else waits for it.
+  void loader.start();
 
   await api.init();
   run.check();

@@ -2,7 +2,7 @@ import { registry } from '../../data/registry';
 import { type RouteDef } from '../nav/Navigator';
 import { PlaceholderPage } from '../PlaceholderPage';
 import { ApiKey } from '../../data/keys';
-import { NavigatorKey } from '../keys';
+import { NavigatorKey, RateAppPageKey } from '../keys';
 
 /** The arguments of the rate-the-app screen: the backend's rating record. */
 export interface RateAppDialogArgs {
@@ -13,7 +13,10 @@ export interface RateAppDialogArgs {
 export const RATE_APP_ROUTE = '/RateAppDialog';
 
 /** The rate-the-app screen, pushed outside the route table. */
-export const rateAppPage: RouteDef = { name: RATE_APP_ROUTE, view: PlaceholderPage };
+export const rateAppPage: RouteDef<RateAppDialogArgs> = {
+  name: RATE_APP_ROUTE,
+  view: PlaceholderPage,
+};
 
 export const RateAppDialog = {
   /**
@@ -27,6 +30,6 @@ export const RateAppDialog = {
     const nav = registry.find(NavigatorKey);
     if (nav.currentRoute === RATE_APP_ROUTE) return;
     const args: RateAppDialogArgs = { id };
-    await nav.pushPage(rateAppPage, args);
+    await nav.pushPage(registry.findOrNull(RateAppPageKey) ?? rateAppPage, args);
   },
 };
