@@ -71,21 +71,8 @@ class CellHeights {
   }
 }
 
-/**
- * One drawn cell, placed by a transform so that moving it repaints nothing; its content is drawn
- * again only when the cell itself changes.
- */
-const Cell = memo(function Cell({
-  cell,
-  heights,
-  column,
-  top,
-}: {
-  cell: MasonryCell;
-  heights: CellHeights;
-  column: 0 | 1;
-  top: number;
-}) {
+/** One drawn cell; drawn again only when the cell itself changes. */
+const Cell = memo(function Cell({ cell, heights }: { cell: MasonryCell; heights: CellHeights }) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = ref.current;
@@ -93,22 +80,7 @@ const Cell = memo(function Cell({
     heights.watch(element, cell.key);
     return () => heights.unwatch(element);
   }, [cell.key, heights]);
-  const content = useMemo(() => cell.render(), [cell]);
-  return (
-    <div
-      ref={ref}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: column === 0 ? 0 : '50%',
-        width: '50%',
-        transform: `translateY(${top}px)`,
-        contain: 'layout style',
-      }}
-    >
-      {content}
-    </div>
-  );
+  return <div ref={ref}>{cell.render()}</div>;
 });
 
 function sameRange(a: ColumnRanges, b: ColumnRanges): boolean {
@@ -192,7 +164,7 @@ class WindowFrames {
 
 /**
  * A two-column masonry grid laid out inside the page's scroll area that draws only the cells near
- * the visible part; the others only count by their measured (or assumed) height.
+ * the visible part; the others are stood in for by spacers of their measured (or assumed) height.
  * While scrolling, each frame mounts at most one cell at each end of each column (unless the
  * visible part would show a gap), and pictures load once the scrolling stops.
  */
@@ -269,18 +241,25 @@ export function MasonryWindow({ cells }: { cells: readonly MasonryCell[] }) {
 
   const column = (c: 0 | 1, first: number, last: number) => {
     const tops = layout.tops[c];
+    const hs = layout.heights[c];
+    const total = layout.totals[c];
+    const before = first < tops.length ? (tops[first] as number) : total;
+    const end = last > first ? (tops[last - 1] as number) + (hs[last - 1] as number) : before;
     const drawn: ReactNode[] = [];
     for (let k = first; k < last; k++) {
       const cell = cells[layout.columns[c][k] as number] as MasonryCell;
-      drawn.push(
-        <Cell key={cell.key} cell={cell} heights={heights} column={c} top={tops[k] as number} />,
-      );
+      drawn.push(<Cell key={cell.key} cell={cell} heights={heights} />);
     }
-    return drawn;
+    return (
+      <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        <div style={{ height: before }} />
+        {drawn}
+        <div style={{ height: Math.max(0, total - end) }} />
+      </div>
+    );
   };
-  const height = Math.max(layout.totals[0], layout.totals[1]);
   return (
-    <div ref={root} style={{ position: 'relative', height, marginBottom: 28 }}>
+    <div ref={root} style={{ display: 'flex', alignItems: 'flex-start', marginBottom: 28 }}>
       {column(0, shown[0], shown[1])}
       {column(1, shown[2], shown[3])}
     </div>
