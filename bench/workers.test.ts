@@ -73,15 +73,22 @@ describe('the refresher worker script', () => {
 
   it('applies nothing from a reply with a top-level "hasQuarelError"', async () => {
     setQuarelError(server.state, 'top');
-    loader.sendFetchImmediatelyToIsolate();
-    await vi.waitFor(() => expect(snapshotRequests()).toHaveLength(1), { timeout: 15_000 });
+    // A request during a download is dropped, so a second one arrives only once the first
+    // reply has been read.
+    await vi.waitFor(
+      () => {
+        loader.sendFetchImmediatelyToIsolate();
+        expect(snapshotRequests().length).toBeGreaterThanOrEqual(2);
+      },
+      { timeout: 15_000, interval: 100 },
+    );
     // The next replies differ, and only inside "data" say that the update failed: applied.
     const account = server.state.accounts.get(phoneDigits(DEMO_ACCOUNT.phone))!;
     account.dataset!.user.fullName = 'После ошибки';
     setQuarelError(server.state, 'data');
     await vi.waitFor(
       () => {
-        loader.sendFetchImmediatelyToIsolate();
+        if (main.db.user?.value.fullName !== 'После ошибки') loader.sendFetchImmediatelyToIsolate();
         expect(main.db.user?.value.fullName).toBe('После ошибки');
       },
       { timeout: 15_000, interval: 200 },

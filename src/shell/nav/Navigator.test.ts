@@ -482,3 +482,49 @@ describe('Navigator overlays', () => {
     expect([nav.currentRoute, nav.previousRoute]).toEqual(['/B', '/A']);
   });
 });
+
+describe('Navigator routes whose code loads on demand', () => {
+  const Loaded = () => null;
+  function lazy(name: string, load: () => Promise<Pick<RouteDef, 'view' | 'controller'>>) {
+    return route(name, { load });
+  }
+
+  it('enters once the code has loaded, and runs the middlewares with the code there', async () => {
+    const seen: unknown[] = [];
+    const def = lazy('/L', async () => ({ view: Loaded }));
+    def.middlewares = [
+      () => {
+        seen.push(def.view);
+        return { kind: 'continue' };
+      },
+    ];
+    const { nav, names } = setup([def]);
+    await nav.replaceAll('/A');
+    void nav.push('/L');
+    expect(names()).toEqual(['/A']);
+    await flush();
+    expect(names()).toEqual(['/A', '/L']);
+    expect(seen).toEqual([Loaded]);
+    expect(nav.stack[1]!.def.view).toBe(Loaded);
+  });
+
+  it('loads the code once, and again after a failed load', async () => {
+    let calls = 0;
+    const def = lazy('/L', async () => {
+      calls++;
+      if (calls === 1) throw new Error('offline');
+      return { view: Loaded };
+    });
+    const { nav, names, errors } = setup([def]);
+    await nav.replaceAll('/A');
+    await nav.push('/L');
+    expect(names()).toEqual(['/A']);
+    expect(errors).toHaveLength(1);
+    await nav.preload(['/L']);
+    await nav.replaceAll('/L');
+    await nav.replaceAll('/A');
+    await nav.replaceAll('/L');
+    expect(calls).toBe(2);
+    expect(names()).toEqual(['/L']);
+  });
+});

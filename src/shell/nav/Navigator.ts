@@ -321,6 +321,16 @@ export class Navigator<M extends object = RouteArgs> {
    */
   private navigate(kind: Kind, target: Target): Promise<unknown> {
     if (this.disposed) return Promise.resolve(undefined);
+    // The code comes first: what a middleware shows after the page must find the page there.
+    if (target.def.load) {
+      return this.loaded(target.def).then(
+        () => this.navigate(kind, target),
+        (error: unknown) => {
+          this.onError(error);
+          return undefined;
+        },
+      );
+    }
     const decided = this.decide(target, 0, 0);
     if (isThenable(decided))
       return Promise.resolve(decided).then((t) => this.loadAndEnter(kind, t));
