@@ -1,5 +1,12 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { columnBand, placeCells, type MasonryLayout } from './masonryLayout';
+import { noteScrolling } from '../../shell/widgets/pictures/loadGate';
+import {
+  columnBand,
+  placeCells,
+  stepRanges,
+  type ColumnRanges,
+  type MasonryLayout,
+} from './masonryLayout';
 
 /** One cell of the grid: a stable key, its content and a height to assume until measured. */
 export interface MasonryCell {
@@ -9,10 +16,8 @@ export interface MasonryCell {
 }
 
 /** Drawn beyond the visible part of the scroll area, above and below. */
-const OVERSCAN = 800;
-const INITIAL_BAND = { from: -OVERSCAN, to: OVERSCAN * 2 };
-
-type Range = readonly [number, number, number, number];
+const OVERSCAN = 1200;
+const INITIAL_VIEW = { top: 0, bottom: 800 };
 
 function scrollParent(element: HTMLElement): HTMLElement | null {
   for (let node = element.parentElement; node !== null; node = node.parentElement) {
@@ -78,26 +83,110 @@ const Cell = memo(function Cell({ cell, heights }: { cell: MasonryCell; heights:
   return <div ref={ref}>{cell.render()}</div>;
 });
 
-function sameRange(a: Range, b: Range): boolean {
+function sameRange(a: ColumnRanges, b: ColumnRanges): boolean {
   return a[0] === b[0] && a[1] === b[1] && a[2] === b[2] && a[3] === b[3];
 }
 
-/** Which cells of each column meet the band around the visible part. */
-function rangeOf(layout: MasonryLayout, from: number, to: number): Range {
+/** Which cells of each column meet the band from `from` to `to`. */
+function rangeOf(layout: MasonryLayout, from: number, to: number): ColumnRanges {
   const [a, b] = columnBand(layout.tops[0], layout.heights[0], from, to);
   const [c, d] = columnBand(layout.tops[1], layout.heights[1], from, to);
   return [a, b, c, d];
 }
 
 /**
+ * The frames of a window: each reads the visible part of the scroll area and moves the drawn
+ * cells one step toward the wanted ones; heights measured meanwhile are drawn with that step.
+ */
+class WindowFrames {
+  /** The visible part of the scroll area, in the grid's own coordinates. */
+  view = INITIAL_VIEW;
+  private frame = 0;
+  private remeasured = false;
+  private drawn: {
+    cells: readonly MasonryCell[];
+    layout: MasonryLayout;
+    shown: ColumnRanges;
+  } | null = null;
+  private measure: (() => { top: number; bottom: number }) | null = null;
+
+  constructor(
+    private readonly onHeights: () => void,
+    private readonly onRange: (cells: readonly MasonryCell[], range: ColumnRanges) => void,
+  ) {}
+
+  attach(measure: () => { top: number; bottom: number }): void {
+    this.measure = measure;
+    this.step();
+  }
+
+  detach(): void {
+    if (this.frame !== 0) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    this.measure = null;
+  }
+
+  /** The cells drawn now, after a render. */
+  drew(cells: readonly MasonryCell[], layout: MasonryLayout, shown: ColumnRanges): void {
+    this.drawn = { cells, layout, shown };
+    this.schedule();
+  }
+
+  heightsChanged(): void {
+    if (this.frame !== 0) this.remeasured = true;
+    else this.onHeights();
+  }
+
+  schedule(): void {
+    if (this.frame === 0 && this.measure !== null) {
+      this.frame = requestAnimationFrame(() => this.step());
+    }
+  }
+
+  private step(): void {
+    this.frame = 0;
+    if (this.measure !== null) this.view = this.measure();
+    if (this.remeasured) {
+      this.remeasured = false;
+      this.onHeights();
+    }
+    if (this.drawn === null) return;
+    const { cells, layout, shown } = this.drawn;
+    const { top, bottom } = this.view;
+    const wanted = rangeOf(layout, top - OVERSCAN, bottom + OVERSCAN);
+    const next = stepRanges(shown, wanted, rangeOf(layout, top, bottom));
+    if (sameRange(next, shown)) return;
+    this.drawn = { cells, layout, shown: next };
+    this.onRange(cells, next);
+    if (!sameRange(next, wanted)) this.schedule();
+  }
+}
+
+/**
  * A two-column masonry grid laid out inside the page's scroll area that draws only the cells near
  * the visible part; the others are stood in for by spacers of their measured (or assumed) height.
- * Scrolling draws again only when the set of cells in the band changes.
+ * While scrolling, each frame mounts at most one cell at each end of each column (unless the
+ * visible part would show a gap), and pictures load once the scrolling stops.
  */
 export function MasonryWindow({ cells }: { cells: readonly MasonryCell[] }) {
   const root = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState(0);
-  const [heights] = useState(() => new CellHeights(() => setMeasured((n) => n + 1)));
+  const [drawnState, setDrawn] = useState<{
+    cells: readonly MasonryCell[];
+    range: ColumnRanges | null;
+  }>({ cells, range: null });
+  const [win] = useState(
+    () =>
+      new WindowFrames(
+        () => setMeasured((n) => n + 1),
+        // A step found for cells since replaced is dropped.
+        (of, range) => setDrawn((old) => (old.cells === of ? { cells: of, range } : old)),
+      ),
+  );
+  const [heights] = useState(
+    // New heights wait for a pending frame, which draws them together with its step.
+    () => new CellHeights(() => win.heightsChanged()),
+  );
   useEffect(() => () => heights.dispose(), [heights]);
 
   const layout = useMemo(
@@ -113,47 +202,42 @@ export function MasonryWindow({ cells }: { cells: readonly MasonryCell[] }) {
     [cells, measured, heights],
   );
 
-  // The band drawn, and the band the last scroll asked for (which draws only on a new range).
-  const [band, setBand] = useState(INITIAL_BAND);
-  const asked = useRef(INITIAL_BAND);
-  const shown = rangeOf(layout, band.from, band.to);
-  const drawn = useRef({ layout, shown });
+  // The drawn cells, for the cells they were found in; other cells draw their wanted ones at once.
+  let shown = drawnState.range;
+  if (drawnState.cells !== cells || shown === null) {
+    shown = rangeOf(layout, win.view.top - OVERSCAN, win.view.bottom + OVERSCAN);
+    setDrawn({ cells, range: shown });
+  }
+
   useLayoutEffect(() => {
-    drawn.current = { layout, shown };
-    const wanted = rangeOf(layout, asked.current.from, asked.current.to);
-    if (!sameRange(wanted, shown)) setBand(asked.current);
-    // `shown` follows from `layout` and `band`.
+    win.drew(cells, layout, shown);
+    // `shown` follows from `layout` and the drawn state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [layout, band]);
+  }, [cells, layout, drawnState]);
 
   useEffect(() => {
     const element = root.current;
     if (element === null) return;
     const area = scrollParent(element);
     const target: HTMLElement | Window = area ?? window;
-    let frame = 0;
-    const measure = () => {
-      frame = 0;
+    win.attach(() => {
       const areaTop = area === null ? 0 : area.getBoundingClientRect().top;
       const viewport = area?.clientHeight || 0 || window.innerHeight;
       const top = areaTop - element.getBoundingClientRect().top;
-      const next = { from: top - OVERSCAN, to: top + viewport + OVERSCAN };
-      asked.current = next;
-      const { layout: now, shown: range } = drawn.current;
-      if (!sameRange(rangeOf(now, next.from, next.to), range)) setBand(next);
-    };
+      return { top, bottom: top + viewport };
+    });
     const schedule = () => {
-      if (frame === 0) frame = requestAnimationFrame(measure);
+      noteScrolling();
+      win.schedule();
     };
-    measure();
     target.addEventListener('scroll', schedule, { passive: true });
     window.addEventListener('resize', schedule);
     return () => {
-      if (frame !== 0) cancelAnimationFrame(frame);
+      win.detach();
       target.removeEventListener('scroll', schedule);
       window.removeEventListener('resize', schedule);
     };
-  }, []);
+  }, [win]);
 
   const column = (c: 0 | 1, first: number, last: number) => {
     const tops = layout.tops[c];

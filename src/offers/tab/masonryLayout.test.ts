@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { columnBand, placeCells } from './masonryLayout';
+import { columnBand, placeCells, stepRanges, type ColumnRanges } from './masonryLayout';
 
 describe('placeCells', () => {
   it('puts each cell in the shorter column, the left one on a tie', () => {
@@ -53,6 +53,84 @@ describe('columnBand', () => {
       const [first, last] = columnBand(ts, hs, from, to);
       const found = Array.from({ length: last - first }, (_, k) => first + k);
       expect(found).toEqual(linear);
+    }
+  });
+});
+
+describe('stepRanges', () => {
+  it.each<{
+    what: string;
+    drawn: ColumnRanges;
+    wanted: ColumnRanges;
+    needed: ColumnRanges;
+    next: ColumnRanges;
+  }>([
+    {
+      what: 'grows each end by one cell toward the wanted ones',
+      drawn: [4, 8, 5, 9],
+      wanted: [2, 11, 3, 12],
+      needed: [5, 7, 6, 8],
+      next: [3, 9, 4, 10],
+    },
+    {
+      what: 'drops one cell at an end beyond the wanted ones',
+      drawn: [2, 12, 3, 12],
+      wanted: [5, 12, 3, 10],
+      needed: [6, 9, 5, 8],
+      next: [3, 12, 3, 11],
+    },
+    {
+      what: 'jumps to the wanted cells when the visible part of a column is not drawn',
+      drawn: [0, 6, 0, 6],
+      wanted: [40, 52, 41, 53],
+      needed: [44, 48, 45, 49],
+      next: [40, 52, 41, 53],
+    },
+    {
+      what: 'jumps when only one column leaves a gap',
+      drawn: [4, 9, 4, 7],
+      wanted: [4, 9, 4, 9],
+      needed: [5, 8, 5, 8],
+      next: [4, 9, 4, 9],
+    },
+    {
+      what: 'steps a column that needs nothing drawn',
+      drawn: [0, 0, 4, 9],
+      wanted: [0, 2, 4, 9],
+      needed: [0, 0, 5, 8],
+      next: [0, 1, 4, 9],
+    },
+    {
+      what: 'keeps drawn cells that are wanted',
+      drawn: [3, 9, 4, 10],
+      wanted: [3, 9, 4, 10],
+      needed: [5, 7, 6, 8],
+      next: [3, 9, 4, 10],
+    },
+  ])('$what', ({ drawn, wanted, needed, next }) => {
+    expect(stepRanges(drawn, wanted, needed)).toEqual(next);
+  });
+
+  it('reaches the wanted cells from any drawn ones without ever leaving a gap', () => {
+    let seed = 11;
+    const random = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
+    for (let round = 0; round < 200; round++) {
+      const needed: ColumnRanges = [10 + random(5), 16 + random(5), 10 + random(5), 16 + random(5)];
+      const wanted: ColumnRanges = [
+        needed[0] - random(4),
+        needed[1] + random(4),
+        needed[2] - random(4),
+        needed[3] + random(4),
+      ];
+      const a = random(30);
+      const c = random(30);
+      let drawn: ColumnRanges = [a, a + random(10), c, c + random(10)];
+      for (let steps = 0; steps < 40 && drawn.join() !== wanted.join(); steps++) {
+        drawn = stepRanges(drawn, wanted, needed);
+        expect(drawn[0] <= needed[0] && drawn[1] >= needed[1]).toBe(true);
+        expect(drawn[2] <= needed[2] && drawn[3] >= needed[3]).toBe(true);
+      }
+      expect(drawn).toEqual(wanted);
     }
   });
 });

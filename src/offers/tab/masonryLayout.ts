@@ -64,3 +64,32 @@ export function columnBand(
   }
   return [first, Math.max(first, lo)];
 }
+
+/** The drawn cells of both columns: `[first, last)` of the left one, then of the right one. */
+export type ColumnRanges = readonly [number, number, number, number];
+
+/**
+ * The next drawn ranges on the way from `drawn` to `wanted`: when the drawn cells do not cover
+ * `needed` (the visible part) the wanted ones at once, otherwise each end of each column moves by
+ * at most one cell toward its wanted end, so every frame mounts only a few cells.
+ */
+export function stepRanges(
+  drawn: ColumnRanges,
+  wanted: ColumnRanges,
+  needed: ColumnRanges,
+): ColumnRanges {
+  const covers = (c: 0 | 2) =>
+    needed[c] === needed[c + 1] ||
+    ((drawn[c] as number) <= (needed[c] as number) &&
+      (drawn[c + 1] as number) >= (needed[c + 1] as number));
+  if (!covers(0) || !covers(2)) return wanted;
+  const toward = (now: number, goal: number) => (now < goal ? now + 1 : now > goal ? now - 1 : now);
+  const next = drawn.map((end, i) => toward(end, wanted[i] as number));
+  // A column's range never turns inside out.
+  return [
+    next[0] as number,
+    Math.max(next[0] as number, next[1] as number),
+    next[2] as number,
+    Math.max(next[2] as number, next[3] as number),
+  ];
+}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { PictureHandle } from './objectUrls';
+import { whenStill } from './loadGate';
 import { PictureCache, type PictureRequest } from './PictureCache';
 
 export type PictureState =
@@ -12,7 +13,8 @@ const FAILED: PictureState = { status: 'failed', url: null };
 
 /**
  * Loads a picture through the picture cache and holds its object URL while the component
- * shows it; the URL is given back when the request changes or the component goes away.
+ * shows it; the URL is given back when the request changes or the component goes away. The load
+ * waits while a long list scrolls.
  */
 export function usePicture(request: PictureRequest | null): PictureState {
   const [shown, setShown] = useState<{ id: string; state: PictureState } | null>(null);
@@ -22,22 +24,25 @@ export function usePicture(request: PictureRequest | null): PictureState {
     if (!request) return;
     let handle: PictureHandle | null = null;
     let live = true;
-    PictureCache.instance()
-      .open(request)
-      .then(
-        (opened) => {
-          if (!live) {
-            opened?.release();
-            return;
-          }
-          handle = opened;
-          setShown({ id, state: opened ? { status: 'loaded', url: opened.url } : FAILED });
-        },
-        () => {
-          if (live) setShown({ id, state: FAILED });
-        },
-      );
+    const cancel = whenStill(() => {
+      PictureCache.instance()
+        .open(request)
+        .then(
+          (opened) => {
+            if (!live) {
+              opened?.release();
+              return;
+            }
+            handle = opened;
+            setShown({ id, state: opened ? { status: 'loaded', url: opened.url } : FAILED });
+          },
+          () => {
+            if (live) setShown({ id, state: FAILED });
+          },
+        );
+    });
     return () => {
+      cancel();
       live = false;
       handle?.release();
     };
