@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 /** The controller of the notification list sheet. */
 export class NotificationListC {
@@ -7,6 +7,10 @@ export class NotificationListC {
 
   constructor(load = false) {
     this.loading = load;
-    makeObservable(this, { loading: observable });
+    makeObservable(this, { loading: observable, setLoading: action });
+  }
+
+  setLoading(loading: boolean): void {
+    this.loading = loading;
   }
 }

@@ -1,3 +1,4 @@
+import { AppApiUi } from '../apiUi';
 import { createElement } from 'react';
 import { Clipboard, ShareSheet } from '../../platform/sharing';
 import { Bell } from '../../account/notifications/Bell';
@@ -143,7 +144,7 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
 
   const pref = registry.put(PrefServiceKey, new Pref(platform));
   const db = registry.put(DbKey, new Db());
-  const api = registry.put(ApiKey, new Api());
+  const api = registry.put(ApiKey, new Api({ ui: new AppApiUi() }));
   const bottomBar = registry.put(BottomBarKey, new BottomNavBarC());
   registry.put(BellC, new BellC());
   registry.put(PageBarBellKey, () => createElement(Bell, { fromPageBar: true }));

@@ -109,11 +109,11 @@ describe('sending', () => {
     ['a lost-sign-in body', { body: { code: 401 } }, []],
     ['HTTP 500', { status: 500 }, []],
     ['a receive time-out', { error: 'timeout' }, []],
-    ['no connection', { error: 'network' }, ['/NoPingView']],
-  ])('ignores %s (navigations %j)', async (_, reply, navigations) => {
+    ['no connection', { error: 'network' }, ['noConnection']],
+  ])('ignores %s (tells %j)', async (_, reply, navigations) => {
     bed.http.handler = () => reply;
     await expect(bed.api.logAnalytic(ServerAnalyticRecords.get.open)).resolves.toBeUndefined();
-    expect(bed.nav.log.map((n) => n.name)).toEqual(navigations);
+    expect(bed.ui.names).toEqual(navigations);
   });
 
   it('does nothing without a backend client', () => {

@@ -1,5 +1,4 @@
-import { runInAction } from 'mobx';
-import { RegisterFormViewC } from '../../account/register/RegisterFormViewC';
+import { observable, runInAction } from 'mobx';
 import { FirebaseAnalyticRecord } from '../analytics/FirebaseAnalyticRecord';
 import { FirebaseAnalyticRecords } from '../analytics/FirebaseAnalyticRecords';
 import { ZDate } from '../dates/ZDate';
@@ -62,6 +61,9 @@ async function stored(write: Promise<boolean>, what: string): Promise<void> {
  * the tokens they receive in `Pref` and never touch `Db`.
  */
 export class ApiAccount extends ApiOffers {
+  /** The message of the last refused registration; the registration form shows it. */
+  readonly registrationError = observable.box('');
+
   /**
    * Sign-in with phone and password ("AuthJan"). True: the tokens, "Phone", "RegComplete" and
    * "IsAuth" are stored. False: refused. Null: no "ok" in the reply, or any error on the way
@@ -138,8 +140,8 @@ export class ApiAccount extends ApiOffers {
   /**
    * Completes the registration ("RegisterJan") with the form and the push token (added to the
    * form under "pushToken", empty text when there is none). True: "IsAuth" and both tokens are
-   * stored. False: refused, and a registered `RegisterFormViewC` gets the reply's "message" (or
-   * empty text) as `registrationError`. Null: no "ok". Transport errors reach the caller.
+   * stored. False: refused, and `registrationError` holds the reply's "message" (or empty text)
+   * for the registration form. Null: no "ok". Transport errors reach the caller.
    */
   async regComplete(form: RegistrationForm): Promise<boolean | null> {
     form.pushToken = (await this.getPushToken()) ?? '';
@@ -160,12 +162,7 @@ export class ApiAccount extends ApiOffers {
       }
       return true;
     }
-    const controller = registry.findOrNull(RegisterFormViewC);
-    if (controller !== null) {
-      runInAction(() => {
-        controller.registrationError = result.message ?? '';
-      });
-    }
+    runInAction(() => this.registrationError.set(result.message ?? ''));
     return false;
   }
 
