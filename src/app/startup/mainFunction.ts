@@ -20,8 +20,8 @@ import { IsolateLoaderC } from '../../data/IsolateLoaderC';
 import { Pref } from '../../data/Pref';
 import { PrefSync } from '../../data/PrefSync';
 import { registry } from '../../data/registry';
-import type { DeviceServices } from '../../platform';
-import type { AnalyticsServices } from '../../platform/analytics';
+
+
 import { CrashReportUser } from '../../platform/analytics/types';
 import { CrashReports } from '../../platform/crash/types';
 import { AppLinks } from '../../platform/links/types';
@@ -41,24 +41,12 @@ import { systemUi } from '../../shell/theme/systemUi';
 import { _tryToGetDeepLink, listenForLinks } from './deepLinks';
 import { initFirebase, pushHandlerDepsFromRegistry } from './initFirebase';
 import { ProcessFlags } from '../../shell/processFlags';
-import type { StartupRun } from './StartupRun';
+import type { StartupContext } from './StartupContext';
+
+export type { StartupContext } from './StartupContext';
 import { ApiKey, DbKey, PrefServiceKey, PrefSyncKey } from '../../data/keys';
 import { BottomBarKey, NavigatorKey, PageBarBellKey } from '../../shell/keys';
 
-/** Everything one run of start-up works with. */
-export interface StartupContext {
-  platform: Platform;
-  device: DeviceServices;
-  analytics: AnalyticsServices;
-  run: StartupRun;
-  /** Where the application is drawn. */
-  container: HTMLElement;
-  /** The crash guard: receives the errors of controller hooks and of drawing. */
-  onError(error: unknown): void;
-  delay?(ms: number): Promise<void>;
-  /** A test switch: start-up fails once the backend client is ready. */
-  failAfterApiInit?: boolean;
-}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

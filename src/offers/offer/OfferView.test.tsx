@@ -1,3 +1,5 @@
+import { HtmlImageCacheKey } from '../../shell/widgets/html/HtmlImageCache';
+import { PictureCacheKey } from '../../shell/widgets/pictures/PictureCache';
 import type { AnyRoutes } from '../../shell/nav/routeTypes';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -31,7 +33,6 @@ import { OffersViewC } from '../tab/OffersViewC';
 import { OfferView } from './OfferView';
 import { OfferViewC } from './OfferViewC';
 import { DbKey } from '../../data/keys';
-import { HtmlImageCacheKey, PictureCacheKey } from '../../shell/keys';
 
 const { Undefined, Activated, Viewed } = OfferActivationStatus;
 

@@ -1,9 +1,8 @@
 import { md5 } from 'js-md5';
 import { type Clock, systemClock } from '../../../data/dates/clock';
-import { registry } from '../../../data/registry';
+import { registry, ServiceKey } from '../../../data/registry';
 import { createCacheFiles, type CacheFiles } from '../../../platform/cacheFiles';
 import { SharedObjectUrls, type ObjectUrlFactory, type PictureHandle } from './objectUrls';
-import { PictureCacheKey } from '../../keys';
 
 export interface PictureRequest {
   url: string;
@@ -38,6 +37,9 @@ export interface PictureCacheOptions {
 }
 
 const FOLDER = 'pictures';
+
+/** The registry key of the run's PictureCache. */
+export const PictureCacheKey = new ServiceKey<PictureCache>('PictureCache');
 
 /**
  * Backend pictures: memory, then the cache directory, then the network. A picture stays usable
