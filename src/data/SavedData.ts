@@ -1,3 +1,4 @@
+import { CACHE_FILE_NAME } from './cacheFile';
 import { Platform } from '../platform/Platform';
 import { CacheWriter } from './CacheWriter';
 import { type Clock, systemClock } from './dates/clock';
@@ -5,11 +6,11 @@ import { type Clock, systemClock } from './dates/clock';
 import { linkSimpleDb } from './records/linkSimpleDb';
 import { registry } from './registry';
 import { reviveInSteps } from './worker/snapshotParts';
-import { DbKey } from './keys';
+import { DbKey } from './Db';
 
 /** The cache file in the app's private data directory. */
 export class SavedData {
-  static readonly fileName = 'data.json';
+  static readonly fileName = CACHE_FILE_NAME;
 
   /** Whether the file exists; any error gives false. */
   static async cacheExists(): Promise<boolean> {

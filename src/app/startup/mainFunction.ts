@@ -14,13 +14,12 @@ import {
   initCloudLog,
 } from '../../data/analytics';
 import { Api } from '../../data/api/Api';
-import { CacheWriter } from '../../data/CacheWriter';
+import { CacheWriter, reportToBackendThrough } from '../../data/CacheWriter';
 import { Db } from '../../data/Db';
 import { IsolateLoaderC } from '../../data/IsolateLoaderC';
 import { Pref } from '../../data/Pref';
 import { PrefSync } from '../../data/PrefSync';
 import { registry } from '../../data/registry';
-
 
 import { CrashReportUser } from '../../platform/analytics/types';
 import { CrashReports } from '../../platform/crash/types';
@@ -44,9 +43,8 @@ import { ProcessFlags } from '../../shell/processFlags';
 import type { StartupContext } from './StartupContext';
 
 export type { StartupContext } from './StartupContext';
-import { ApiKey, DbKey, PrefServiceKey, PrefSyncKey } from '../../data/keys';
+import { ApiKey, VisitSenderKey, DbKey, PrefServiceKey, PrefSyncKey } from '../../data/keys';
 import { BottomBarKey, NavigatorKey, PageBarBellKey } from '../../shell/keys';
-
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -133,6 +131,9 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
   const pref = registry.put(PrefServiceKey, new Pref(platform));
   const db = registry.put(DbKey, new Db());
   const api = registry.put(ApiKey, new Api({ ui: new AppApiUi() }));
+  registry.put(VisitSenderKey, api);
+  reportToBackendThrough((prefix, error) => api.logError(prefix, error));
+  run.add(() => reportToBackendThrough(null));
   const bottomBar = registry.put(BottomBarKey, new BottomNavBarC());
   registry.put(BellC, new BellC());
   registry.put(PageBarBellKey, () => createElement(Bell, { fromPageBar: true }));
@@ -144,6 +145,7 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
     new IsolateLoaderC({ db, pref, periodSeconds: refresherPeriodOfPage() }),
   );
   run.add(() => loader.dispose());
+  run.add(pref.onShortToken((token) => loader.sendTokenToIsolate(token)));
   await loader.start();
   run.check();
 

@@ -15,7 +15,7 @@ import { AnalyticScreen, attributionTokenTable, tokenTableEvents } from './catal
 import { AWAITED_EVENT_WAIT_MS, FirebaseAnalyticRecord } from './FirebaseAnalyticRecord';
 import { FirebaseAnalyticRecords } from './FirebaseAnalyticRecords';
 import type { ServerAnalyticRecord } from './ServerAnalyticRecord';
-import { ApiKey } from '../keys';
+import { ApiKey, VisitSenderKey } from '../keys';
 
 let services: FakeAnalyticsServices;
 let visits: JsonObject[];
@@ -45,6 +45,7 @@ beforeEach(() => {
     },
   };
   registry.put(ApiKey, api as unknown as Api);
+  registry.put(VisitSenderKey, api as unknown as Api);
   FirebaseAnalyticRecord.userId = null;
   FirebaseAnalyticRecord.eventTokens = attributionTokenTable(configured);
 });

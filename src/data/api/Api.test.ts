@@ -4,7 +4,7 @@ import { registry } from '../registry';
 import { Pref, PrefKey } from '../Pref';
 import { IsolateLoaderC } from '../IsolateLoaderC';
 import { ZDate } from '../dates/ZDate';
-import { Api } from './Api';
+import type { Api } from './Api';
 import { joinUrl } from './ApiBase';
 import { ApiResult } from './ApiResult';
 import { type FakeHttp, type FakeReply, type RecordedRequest } from './fakeHttp';
@@ -58,6 +58,7 @@ describe('token kind by method name', () => {
 describe('_post', () => {
   it('exchanges the short token first, then sends the call with the new token and the device headers', async () => {
     const loader = registry.put(IsolateLoaderKey, new IsolateLoaderC());
+    pref.onShortToken((token) => loader.sendTokenToIsolate(token));
     answer(() => ({ body: { ok: true, data: { x: 1 } } }));
     const result = await api._post('logout', { data: { a: 1 } });
     expect(result).toEqual(new ApiResult(true, { x: 1 }, undefined));
@@ -260,7 +261,7 @@ describe('token exchange', () => {
 
   it('runs one exchange per call, also for calls in flight together', async () => {
     answer(() => ({ body: { ok: true } }));
-    await Promise.all([api._post('a'), api._post('b'), Api.refreshToken()]);
+    await Promise.all([api._post('a'), api._post('b'), api.refreshShortToken()]);
     expect(http.names.filter((n) => n === 'RefreshShortToken')).toHaveLength(3);
   });
 });

@@ -17,7 +17,8 @@ import { BodyDecodeError, decodeJsonBody, type HeaderMap } from './gzipDecoder';
 import { RequestAbandoned } from './RequestAbandoned';
 import { type ApiUi, quietApiUi } from './ApiUi';
 import { TokenType, tokenTypeOf, userTokenHeader } from './tokenKinds';
-import { IsolateLoaderKey, PrefServiceKey } from '../keys';
+
+import { PrefServiceKey } from '../Pref';
 
 export interface ApiOptions {
   /** HTTP adapter; tests pass a recording fake. */
@@ -78,7 +79,7 @@ export class ApiBase {
     const pref = this.pref;
     Pref.shortToken = await pref.getText(PrefKey.UserTokenShort);
     if (await pref.tokenShortExists()) {
-      registry.findOrNull(IsolateLoaderKey)?.sendTokenToIsolate(Pref.shortToken);
+      pref.announceShortToken(Pref.shortToken);
     }
     const device = registry.find(Platform).device;
     this.deviceHeaders = {

@@ -78,6 +78,7 @@ async function setup(stored: StoredPrefs = SIGNED_IN) {
   push.token = 'push-1';
   registry.put(PushTokenSource, push);
   loader = registry.put(IsolateLoaderKey, new IsolateLoaderC());
+  bed.pref.onShortToken((token) => loader.sendTokenToIsolate(token));
   loader.token = Pref.shortToken;
   answer(ok());
 }

@@ -18,7 +18,8 @@ import {
 import type { ApiResult, JsonObject } from './ApiResult';
 import { ApiOffers } from './offers';
 import { isRequestAbandoned } from './RequestAbandoned';
-import { IsolateLoaderKey, PrefSyncKey } from '../keys';
+
+import { PrefSyncKey } from '../PrefSync';
 
 /** The registration form as the registration screen passes it ("name", "email", "password", "referalCode"). */
 export type RegistrationForm = Record<string, string>;
@@ -305,7 +306,7 @@ export class ApiAccount extends ApiOffers {
 
   /** One account's data must never reach the next: no token in the refresher, no token in memory. */
   private dropRefresherToken(): void {
-    registry.findOrNull(IsolateLoaderKey)?.sendTokenToIsolate(null);
+    this.pref.announceShortToken(null);
   }
 
   /** The removed account's local data: cache file, saved filters, tokens held in memory. */

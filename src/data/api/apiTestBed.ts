@@ -5,7 +5,7 @@ import { registry } from '../registry';
 import { Api } from './Api';
 import type { ApiUi, SignInLost } from './ApiUi';
 import { FakeHttp } from './fakeHttp';
-import { ApiKey, PrefServiceKey } from '../keys';
+import { ApiKey, PrefServiceKey, VisitSenderKey } from '../keys';
 
 /** Test support: a registered `Api` on a recording HTTP adapter, telling a recording `ApiUi`. */
 
@@ -72,6 +72,7 @@ export async function apiTestBed(
   }
   const http = new FakeHttp();
   const api = registry.put(ApiKey, new Api({ adapter: http.adapter, baseUrl: TEST_BASE_URL, ui }));
+  registry.put(VisitSenderKey, api);
   await api.init();
   return { http, ui, pref, api };
 }

@@ -8,7 +8,7 @@ import { ApiBase } from './ApiBase';
 import { ApiResult, isJsonObject, type JsonObject } from './ApiResult';
 import { isRequestAbandoned } from './RequestAbandoned';
 import { TokenType, userTokenHeader } from './tokenKinds';
-import { DbKey } from '../keys';
+import { DbKey } from '../Db';
 
 /** How long sign-in waits for the device's push token. */
 export const PUSH_TOKEN_WAIT_MS = 10_000;

@@ -13,7 +13,7 @@ import { registry } from '../registry';
 import type { Rx } from '../rx';
 import { isJsonObject, type JsonObject } from './ApiResult';
 import { ApiSnapshot } from './snapshot';
-import { DbKey } from '../keys';
+import { DbKey } from '../Db';
 
 export const OFFER_EXPIRED_TEXT = 'Это предложение уже недоступно.\r\nПопробуй другие!';
 

@@ -30,7 +30,8 @@ import { ApiResult } from './ApiResult';
 import { isRequestAbandoned } from './RequestAbandoned';
 import { userTokenHeader } from './tokenKinds';
 import { ApiVisits } from './visits';
-import { DbKey, PrefSyncKey } from '../keys';
+import { DbKey } from '../Db';
+import { PrefSyncKey } from '../PrefSync';
 
 /** A pull-to-refresh whose update failed on the server side: nothing is applied. */
 export const QUAREL_REFRESH_TEXT =
