@@ -22,6 +22,7 @@ import { shellTestControl } from './methods/shell';
 import { UNAUTHORIZED, type Reply } from './methods/types';
 import { addCardPage, addCardRefusedPage, answerPage } from './pages';
 import { placeholderSvg } from './pictures';
+import { deckTestControl } from './deckControl';
 import { refresherTestControl } from './refresherControl';
 import { DemoState } from './state';
 import { findStaticFile } from './staticFiles';
@@ -181,6 +182,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     const shellReply = shellTestControl(state, route, body);
     if (shellReply) return sendJson(res, shellReply.status, shellReply.body);
     if (refresherTestControl(state, route, body, res)) return;
+    const deckReply = deckTestControl(state, route, body);
+    if (deckReply) return sendJson(res, deckReply.status, deckReply.body);
     switch (route) {
       case 'POST /__test/reset': {
         const seed = input.seed ?? defaults.seed;

@@ -39,6 +39,15 @@ export class Backend {
     return this.call('/__test/fault', { method: 'POST', body: JSON.stringify(fault) });
   }
 
+  /** Leaves only the first `offers` new offers of the demo user for the swipe deck. */
+  async deck(offers: number): Promise<number[]> {
+    const reply = (await this.call('/__test/deck', {
+      method: 'POST',
+      body: JSON.stringify({ offers }),
+    })) as { offers: number[] };
+    return reply.offers;
+  }
+
   async journal(): Promise<JournalEntry[]> {
     return (await this.call('/__test/journal')) as JournalEntry[];
   }

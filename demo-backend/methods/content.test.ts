@@ -122,11 +122,24 @@ describe('search', () => {
     expect(found.merchants.map((m) => m.id)).toContain(partner.id);
     const lower = word.toLowerCase();
     expect(found.merchants.every((m) => m.marketName.toLowerCase().includes(lower))).toBe(true);
+    const named = new Set(found.merchants.map((m) => m.id));
     expect(
-      found.offers.every((o) =>
-        [o.adName, o.adRewardText].some((t) => t?.toLowerCase().includes(lower)),
+      found.offers.every(
+        (o) =>
+          named.has(o.merchantId) ||
+          [o.adName, o.adRewardText].some((t) => t?.toLowerCase().includes(lower)),
       ),
     ).toBe(true);
+  });
+
+  it("lists a partner's offers with the partner found by its name", async () => {
+    const data = await dataSet();
+    const partner = data.merchants.find((m) => data.offers.some((o) => o.merchantId === m.id))!;
+    const reply = await post('search', { settlement: null, query: partner.marketName });
+    const found = readSearchReply(reply.data!);
+    expect(found.merchants.map((m) => m.id)).toEqual([partner.id]);
+    const own = data.offers.filter((o) => o.merchantId === partner.id).map((o) => o.id);
+    expect(found.offers.map((o) => o.id)).toEqual(expect.arrayContaining(own));
   });
 
   it('keeps to the settlement when one is given', async () => {

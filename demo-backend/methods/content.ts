@@ -168,9 +168,10 @@ function newVoucher(data: InitData, now: number): RewardJson | null {
 const folded = (text: string) => text.toLocaleLowerCase('ru').replaceAll('ё', 'е');
 
 /**
- * The offers (by name and reward text) and partners (by name) that hold the query, ignoring case
- * and ё/е; with a settlement, only partners with a point of sale there and offers of that city
- * (an offer of no city counts where its partner is). A blank query finds nothing.
+ * The partners (by name) and offers (by name and reward text, or by their partner's name) that
+ * hold the query, ignoring case and ё/е; with a settlement, only partners with a point of sale
+ * there and offers of that city (an offer of no city counts where its partner is). A blank query
+ * finds nothing.
  */
 export function searchData(
   data: InitData,
@@ -191,9 +192,12 @@ export function searchData(
     settlement === null ||
     o.settlement === settlement ||
     (o.settlement === null && partnerIn.get(o.merchantId) === true);
+  const named = new Set(data.merchants.filter((m) => holds(m.marketName)).map((m) => m.id));
   return {
-    offers: data.offers.filter((o) => offerIn(o) && holds(o.adName, o.adRewardText)),
-    merchants: data.merchants.filter((m) => partnerIn.get(m.id) === true && holds(m.marketName)),
+    offers: data.offers.filter(
+      (o) => offerIn(o) && (named.has(o.merchantId) || holds(o.adName, o.adRewardText)),
+    ),
+    merchants: data.merchants.filter((m) => partnerIn.get(m.id) === true && named.has(m.id)),
   };
 }
 

@@ -95,6 +95,9 @@ function onBack(nav: Navigator, back: HardwareBack): void {
  * its history sync and tab observer, starts the lifecycle handling, mounts the root and opens
  * "/SplashScreen". Everything is taken down with the run.
  */
+/** Where the splash screen leads: the main tabs and the sign-in screens. */
+const FIRST_SCREENS = ['/OffersView', '/SwiperView', '/LoginView', '/PasswordView'];
+
 export function runMyApp(
   ctx: Pick<StartupContext, 'container' | 'run' | 'device' | 'onError'>,
   link: string | null,
@@ -129,5 +132,9 @@ export function runMyApp(
   run.add(() => root.unmount());
 
   void nav.replaceAll(INITIAL_ROUTE);
+  // While the splash screen decides, the code of the screens it opens comes in.
+  void nav.preload(FIRST_SCREENS).catch(() => {
+    // Loaded again when entered.
+  });
   return nav;
 }

@@ -30,11 +30,16 @@ const CHECKS: [string, T][] = [
   ['/InviteView', T.EventLoadInviteView],
 ];
 
-/** The table without the splash screen's controller, which would start the real decisions. */
-function navigator() {
+/** The table without controllers (the splash screen's would start the real decisions). */
+async function navigator() {
   const nav = new Navigator<AnyRoutes>(
-    AppPages.pages.map((def) => ({ ...def, controller: undefined })),
+    AppPages.pages.map(({ load, ...def }) => ({
+      ...def,
+      controller: undefined,
+      ...(load && { load: () => load().then(({ view }) => ({ view })) }),
+    })),
   );
+  await nav.preload();
   return registry.put(NavigatorKey, nav);
 }
 
@@ -73,7 +78,7 @@ describe('AppPages', () => {
 
   it.each(NAMES)('%s opens with its arguments when nothing prevents it', async (name) => {
     storeWith([]);
-    const nav = navigator();
+    const nav = await navigator();
     await nav.replaceAll('/GamesView');
     const args = { marker: name };
     void nav.push(concrete(name), args);
@@ -88,7 +93,7 @@ describe('AppPages', () => {
       makePopup({ mobileTarget: t, mobilePreventAction: true }),
     );
     storeWith(others);
-    const nav = navigator();
+    const nav = await navigator();
     await nav.replaceAll('/GamesView');
     void nav.push(name);
     expect(nav.currentRoute).toBe(name);
@@ -104,7 +109,7 @@ describe('AppPages', () => {
   it('lets every other route open whatever pop-up pages exist', async () => {
     const gated = new Set(CHECKS.map(([name]) => name));
     storeWith(T.values.map((t) => makePopup({ mobileTarget: t, mobilePreventAction: true })));
-    const nav = navigator();
+    const nav = await navigator();
     for (const name of NAMES.filter((n) => !gated.has(n))) {
       await nav.replaceAll(concrete(name));
       expect(nav.currentRoute).toBe(concrete(name));

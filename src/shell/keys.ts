@@ -10,3 +10,5 @@ export const NavigatorKey = new ServiceKey<Navigator>('Navigator');
 export const BottomBarKey = new ServiceKey<BottomNavBarC>('BottomNavBarC');
 /** Draws the notification bell every page bar shows; the client's top puts it in. */
 export const PageBarBellKey = new ServiceKey<() => ReactNode>('PageBarBell');
+/** Opens the search screen from the page bar's search icon; the client's top puts it in. */
+export const PageBarSearchKey = new ServiceKey<() => void>('PageBarSearch');

@@ -1,25 +1,23 @@
-import { RegisterFormView } from '../../account/register/RegisterFormView';
-import { RegisterFormViewC } from '../../account/register/RegisterFormViewC';
-import { RegisterSmsCodeView } from '../../account/register/RegisterSmsCodeView';
-import { RegisterSmsCodeViewC } from '../../account/register/RegisterSmsCodeViewC';
-import { RegisterView } from '../../account/register/RegisterView';
-import { RegisterViewC } from '../../account/register/RegisterViewC';
-import { LoginView } from '../../account/signin/LoginView';
-import { LoginViewC } from '../../account/signin/LoginViewC';
-import { PasswordView } from '../../account/signin/PasswordView';
-import { PasswordViewC } from '../../account/signin/PasswordViewC';
 import { ContentPageMobileTarget as T } from '../../data/records/enums';
 import { PlaceholderPage } from '../../shell/PlaceholderPage';
 import type { AccountRoutes } from '../../shell/routes';
-import type { RouteRows } from './row';
+import { lazyArea, type RouteRows } from './row';
+
+const signIn = lazyArea(() => import('./screens/signIn'));
 
 /** The sign-in, registration and recovery screens. */
 export const authRows = {
-  '/AuthViews': { view: RegisterView, controller: RegisterViewC.create },
-  '/LoginView': { view: LoginView, controller: LoginViewC.create },
-  '/PasswordView': { view: PasswordView, controller: PasswordViewC.create },
-  '/RegisterFormView': { view: RegisterFormView, controller: RegisterFormViewC.create },
-  '/RegisterSmsCodeView': { view: RegisterSmsCodeView, controller: RegisterSmsCodeViewC.create },
+  '/AuthViews': signIn((m) => ({ view: m.RegisterView, controller: m.RegisterViewC.create })),
+  '/LoginView': signIn((m) => ({ view: m.LoginView, controller: m.LoginViewC.create })),
+  '/PasswordView': signIn((m) => ({ view: m.PasswordView, controller: m.PasswordViewC.create })),
+  '/RegisterFormView': signIn((m) => ({
+    view: m.RegisterFormView,
+    controller: m.RegisterFormViewC.create,
+  })),
+  '/RegisterSmsCodeView': signIn((m) => ({
+    view: m.RegisterSmsCodeView,
+    controller: m.RegisterSmsCodeViewC.create,
+  })),
   '/PhoneNotFoundView': { view: PlaceholderPage },
   '/RecoveryPasswordView': { view: PlaceholderPage },
   '/RecoveryPasswordPhoneView': { view: PlaceholderPage },

@@ -1,12 +1,14 @@
 import { ContentPageMobileTarget as T } from '../../data/records/enums';
-import { OfferView } from '../../offers/offer/OfferView';
-import { OfferViewC } from '../../offers/offer/OfferViewC';
-import { OffersView } from '../../offers/tab/OffersView';
-import { OffersViewC } from '../../offers/tab/OffersViewC';
 import type { OffersRoutes } from '../../shell/routes';
-import type { RouteRows } from './row';
+import { lazyArea, type RouteRows } from './row';
+
+const offers = lazyArea(() => import('./screens/offers'));
 
 export const offersRows: RouteRows<OffersRoutes> = {
-  '/OffersView': { view: OffersView, controller: OffersViewC.create, popup: T.EventLoadHomeView },
-  '/OfferView': { view: OfferView, controller: OfferViewC.create, popup: T.EventLoadOfferView },
+  '/OffersView': offers((m) => ({ view: m.OffersView, controller: m.OffersViewC.create }), {
+    popup: T.EventLoadHomeView,
+  }),
+  '/OfferView': offers((m) => ({ view: m.OfferView, controller: m.OfferViewC.create }), {
+    popup: T.EventLoadOfferView,
+  }),
 };

@@ -1,10 +1,19 @@
 import { ContentPageMobileTarget as T } from '../../data/records/enums';
-import { PlaceholderPage } from '../../shell/PlaceholderPage';
 import type { PartnersRoutes } from '../../shell/routes';
-import type { RouteRows } from './row';
+import { lazyArea, type RouteRows } from './row';
+
+const partners = lazyArea(() => import('./screens/partners'));
 
 export const partnersRows: RouteRows<PartnersRoutes> = {
-  '/PartnerCatsView': { view: PlaceholderPage, popup: T.EventLoadPartnersView },
-  '/PartnerCatView': { view: PlaceholderPage, popup: T.EventLoadPartnerCategoryView },
-  '/PartnerView': { view: PlaceholderPage, popup: T.EventLoadOffersForPartnerView },
+  '/PartnerCatsView': partners(
+    (m) => ({ view: m.PartnerCatsView, controller: m.PartnerCatsViewC.create }),
+    { popup: T.EventLoadPartnersView },
+  ),
+  '/PartnerCatView': partners(
+    (m) => ({ view: m.PartnerCatView, controller: m.PartnerCatViewC.create }),
+    { popup: T.EventLoadPartnerCategoryView },
+  ),
+  '/PartnerView': partners((m) => ({ view: m.PartnerView, controller: m.PartnerViewC.create }), {
+    popup: T.EventLoadOffersForPartnerView,
+  }),
 };

@@ -1,8 +1,9 @@
 import { ContentPageMobileTarget as T } from '../../data/records/enums';
-import { PlaceholderPage } from '../../shell/PlaceholderPage';
+import { SwiperView } from '../../offers/swiper/SwiperView';
+import { SwiperViewC } from '../../offers/swiper/SwiperViewC';
 import type { SwiperRoutes } from '../../shell/routes';
 import type { RouteRows } from './row';
 
 export const swiperRows: RouteRows<SwiperRoutes> = {
-  '/SwiperView': { view: PlaceholderPage, popup: T.EventLoadSwiperView },
+  '/SwiperView': { view: SwiperView, controller: SwiperViewC.create, popup: T.EventLoadSwiperView },
 };

@@ -44,7 +44,7 @@ import type { StartupContext } from './StartupContext';
 
 export type { StartupContext } from './StartupContext';
 import { ApiKey, VisitSenderKey, DbKey, PrefServiceKey, PrefSyncKey } from '../../data/keys';
-import { BottomBarKey, NavigatorKey, PageBarBellKey } from '../../shell/keys';
+import { BottomBarKey, NavigatorKey, PageBarBellKey, PageBarSearchKey } from '../../shell/keys';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -137,6 +137,9 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
   const bottomBar = registry.put(BottomBarKey, new BottomNavBarC());
   registry.put(BellC, new BellC());
   registry.put(PageBarBellKey, () => createElement(Bell, { fromPageBar: true }));
+  registry.put(PageBarSearchKey, () => {
+    void import('../../offers/search/SearchView').then(({ openSearch }) => openSearch());
+  });
 
   run.add(observe(db.offers, () => bottomBar.setHasSwiperOffers(db.offersForSwiper().length > 0)));
 

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { columnBand, placeCells, type MasonryLayout } from './masonryLayout';
 
 /** One cell of the grid: a stable key, its content and a height to assume until measured. */
 export interface MasonryCell {
@@ -9,40 +10,9 @@ export interface MasonryCell {
 
 /** Drawn beyond the visible part of the scroll area, above and below. */
 const OVERSCAN = 800;
+const INITIAL_BAND = { from: -OVERSCAN, to: OVERSCAN * 2 };
 
-interface Placed {
-  cell: MasonryCell;
-  top: number;
-  height: number;
-}
-
-/**
- * Each cell goes to the shorter column, by the heights measured so far (or assumed). Returns the
- * two columns with the offset of every cell in its column.
- */
-export function placeCells(
-  cells: readonly MasonryCell[],
-  heightOf: (cell: MasonryCell) => number,
-): [Placed[], Placed[], [number, number]] {
-  const columns: [Placed[], Placed[]] = [[], []];
-  const heights: [number, number] = [0, 0];
-  for (const cell of cells) {
-    const column = heights[0] <= heights[1] ? 0 : 1;
-    const height = heightOf(cell);
-    columns[column].push({ cell, top: heights[column], height });
-    heights[column] += height;
-  }
-  return [columns[0], columns[1], heights];
-}
-
-/** The cells of one column that meet the band from `from` to `to`. */
-export function inBand(column: readonly Placed[], from: number, to: number): [number, number] {
-  let first = column.findIndex((p) => p.top + p.height >= from);
-  if (first < 0) first = column.length;
-  let last = first;
-  while (last < column.length && column[last]!.top <= to) last++;
-  return [first, last];
-}
+type Range = readonly [number, number, number, number];
 
 function scrollParent(element: HTMLElement): HTMLElement | null {
   for (let node = element.parentElement; node !== null; node = node.parentElement) {
@@ -52,52 +22,109 @@ function scrollParent(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
-/** Measures its content and reports each change of its height. */
-function Measured({
-  id,
-  onHeight,
-  children,
-}: {
-  id: string;
-  onHeight: (key: string, height: number) => void;
-  children: ReactNode;
-}) {
+/**
+ * Heights of the drawn cells, measured by one observer for the whole grid; every batch of
+ * changes is reported once.
+ */
+class CellHeights {
+  readonly byKey = new Map<string, number>();
+  private readonly keys = new WeakMap<Element, string>();
+  private readonly observer: ResizeObserver | null;
+
+  constructor(private readonly onChange: () => void) {
+    this.observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            let changed = false;
+            for (const entry of entries) {
+              const key = this.keys.get(entry.target);
+              if (key === undefined) continue;
+              const box = entry.borderBoxSize[0];
+              const height = box === undefined ? entry.contentRect.height : box.blockSize;
+              // A cell not drawn yet reports 0; a cell that draws nothing keeps 0.
+              if (height === 0 && entry.target.childElementCount > 0) continue;
+              if (this.byKey.get(key) === height) continue;
+              this.byKey.set(key, height);
+              changed = true;
+            }
+            if (changed) this.onChange();
+          });
+  }
+
+  watch(element: Element, key: string): void {
+    this.keys.set(element, key);
+    this.observer?.observe(element);
+  }
+
+  unwatch(element: Element): void {
+    this.observer?.unobserve(element);
+  }
+
+  dispose(): void {
+    this.observer?.disconnect();
+  }
+}
+
+/** One drawn cell; drawn again only when the cell itself changes. */
+const Cell = memo(function Cell({ cell, heights }: { cell: MasonryCell; heights: CellHeights }) {
   const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    const report = () => {
-      const height = element.getBoundingClientRect().height;
-      if (height > 0 || element.childElementCount === 0) onHeight(id, height);
-    };
-    report();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(report);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [id, onHeight]);
-  return <div ref={ref}>{children}</div>;
+    heights.watch(element, cell.key);
+    return () => heights.unwatch(element);
+  }, [cell.key, heights]);
+  return <div ref={ref}>{cell.render()}</div>;
+});
+
+function sameRange(a: Range, b: Range): boolean {
+  return a[0] === b[0] && a[1] === b[1] && a[2] === b[2] && a[3] === b[3];
+}
+
+/** Which cells of each column meet the band around the visible part. */
+function rangeOf(layout: MasonryLayout, from: number, to: number): Range {
+  const [a, b] = columnBand(layout.tops[0], layout.heights[0], from, to);
+  const [c, d] = columnBand(layout.tops[1], layout.heights[1], from, to);
+  return [a, b, c, d];
 }
 
 /**
  * A two-column masonry grid laid out inside the page's scroll area that draws only the cells near
  * the visible part; the others are stood in for by spacers of their measured (or assumed) height.
+ * Scrolling draws again only when the set of cells in the band changes.
  */
 export function MasonryWindow({ cells }: { cells: readonly MasonryCell[] }) {
   const root = useRef<HTMLDivElement>(null);
-  // Measured heights by cell key; kept across renders and grown in place.
-  const [heights] = useState(() => new Map<string, number>());
-  const [, setMeasured] = useState(0);
-  const [band, setBand] = useState({ from: -OVERSCAN, to: OVERSCAN * 2 });
+  const [measured, setMeasured] = useState(0);
+  const [heights] = useState(() => new CellHeights(() => setMeasured((n) => n + 1)));
+  useEffect(() => () => heights.dispose(), [heights]);
 
-  const onHeight = useCallback(
-    (key: string, height: number) => {
-      if (heights.get(key) === height) return;
-      heights.set(key, height);
-      setMeasured((n) => n + 1);
+  const layout = useMemo(
+    () => {
+      const known = heights.byKey;
+      return placeCells(cells.length, (i) => {
+        const cell = cells[i] as MasonryCell;
+        return known.get(cell.key) ?? cell.estimate;
+      });
     },
-    [heights],
+    // `measured` counts the changes of the measured heights.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [cells, measured, heights],
   );
+
+  // The band drawn, and the band the last scroll asked for (which draws only on a new range).
+  const [band, setBand] = useState(INITIAL_BAND);
+  const asked = useRef(INITIAL_BAND);
+  const shown = rangeOf(layout, band.from, band.to);
+  const drawn = useRef({ layout, shown });
+  useLayoutEffect(() => {
+    drawn.current = { layout, shown };
+    const wanted = rangeOf(layout, asked.current.from, asked.current.to);
+    if (!sameRange(wanted, shown)) setBand(asked.current);
+    // `shown` follows from `layout` and `band`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [layout, band]);
 
   useEffect(() => {
     const element = root.current;
@@ -110,11 +137,10 @@ export function MasonryWindow({ cells }: { cells: readonly MasonryCell[] }) {
       const areaTop = area === null ? 0 : area.getBoundingClientRect().top;
       const viewport = area?.clientHeight || 0 || window.innerHeight;
       const top = areaTop - element.getBoundingClientRect().top;
-      setBand((old) => {
-        const from = top - OVERSCAN;
-        const to = top + viewport + OVERSCAN;
-        return old.from === from && old.to === to ? old : { from, to };
-      });
+      const next = { from: top - OVERSCAN, to: top + viewport + OVERSCAN };
+      asked.current = next;
+      const { layout: now, shown: range } = drawn.current;
+      if (!sameRange(rangeOf(now, next.from, next.to), range)) setBand(next);
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
@@ -129,31 +155,29 @@ export function MasonryWindow({ cells }: { cells: readonly MasonryCell[] }) {
     };
   }, []);
 
-  const [left, right, columnHeights] = placeCells(
-    cells,
-    (cell) => heights.get(cell.key) ?? cell.estimate,
-  );
-  const column = (placed: Placed[], total: number) => {
-    const [first, last] = inBand(placed, band.from, band.to);
-    const before = placed[first]?.top ?? total;
-    const lastShown = last > first ? placed[last - 1] : undefined;
-    const end = lastShown === undefined ? before : lastShown.top + lastShown.height;
+  const column = (c: 0 | 1, first: number, last: number) => {
+    const tops = layout.tops[c];
+    const hs = layout.heights[c];
+    const total = layout.totals[c];
+    const before = first < tops.length ? (tops[first] as number) : total;
+    const end = last > first ? (tops[last - 1] as number) + (hs[last - 1] as number) : before;
+    const drawn: ReactNode[] = [];
+    for (let k = first; k < last; k++) {
+      const cell = cells[layout.columns[c][k] as number] as MasonryCell;
+      drawn.push(<Cell key={cell.key} cell={cell} heights={heights} />);
+    }
     return (
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
         <div style={{ height: before }} />
-        {placed.slice(first, last).map(({ cell }) => (
-          <Measured key={cell.key} id={cell.key} onHeight={onHeight}>
-            {cell.render()}
-          </Measured>
-        ))}
+        {drawn}
         <div style={{ height: Math.max(0, total - end) }} />
       </div>
     );
   };
   return (
     <div ref={root} style={{ display: 'flex', alignItems: 'flex-start', marginBottom: 28 }}>
-      {column(left, columnHeights[0])}
-      {column(right, columnHeights[1])}
+      {column(0, shown[0], shown[1])}
+      {column(1, shown[2], shown[3])}
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
+import { autorun, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../data/registry';
 import type { Navigator } from '../nav/Navigator';
@@ -136,7 +137,8 @@ const CentreButton = observer(function CentreButton({
   nav: Navigator;
 }) {
   const onDeck = c.menuIndex === SWIPER_INDEX;
-  const spins = centreMarkSpins(c, nav.currentRoute);
+  // Through a computed value, so the drag's every turn redraws only the turned mark.
+  const spins = computed(() => centreMarkSpins(c, nav.currentRoute)).get();
   const open = async () => {
     if (onDeck) return;
     await nav.replaceAll('/SwiperView');
@@ -153,18 +155,28 @@ const CentreButton = observer(function CentreButton({
         onClick={() => void open()}
       >
         <div style={{ transform: `rotate(${CENTRE_MARK_TILT}rad)` }}>
-          {spins ? (
-            <AutoRotated />
-          ) : (
-            <div style={{ transform: `rotate(${c.rotation}rad)` }}>
-              <ZeloPlusIndicatorNoAnim size={36} markKey={CENTRE_MARK_KEY} />
-            </div>
-          )}
+          {spins ? <AutoRotated /> : <TurnedMark c={c} />}
         </div>
       </button>
     </div>
   );
 });
+
+const CENTRE_MARK = <ZeloPlusIndicatorNoAnim size={36} markKey={CENTRE_MARK_KEY} />;
+
+/** The centre mark turned by the deck's drag; each turn is drawn into the element, not rendered. */
+function TurnedMark({ c }: { c: BottomNavBarC }) {
+  const turned = useRef<HTMLDivElement>(null);
+  useEffect(
+    () =>
+      autorun(() => {
+        const rotation = c.rotation;
+        if (turned.current) turned.current.style.transform = `rotate(${rotation}rad)`;
+      }),
+    [c],
+  );
+  return <div ref={turned}>{CENTRE_MARK}</div>;
+}
 
 /**
  * The centre mark while the deck has offers waiting: every 8 s it spins twice in 3 s and comes

@@ -34,6 +34,11 @@ export interface RouteDef<A = unknown> {
   middlewares?: Middleware[];
   /** "sheetUp": not opaque, slides up from the bottom; the page below stays painted. */
   presentation?: 'page' | 'sheetUp';
+  /**
+   * Loads the route's code on first entry: the view and controller it gives take the place of
+   * these, and the route is entered once it has settled.
+   */
+  load?(): Promise<Pick<RouteDef<A>, 'view' | 'controller'>>;
 }
 
 /** One page on the stack. */
@@ -307,8 +312,53 @@ export class Navigator<M extends object = RouteArgs> {
   private navigate(kind: Kind, target: Target): Promise<unknown> {
     if (this.disposed) return Promise.resolve(undefined);
     const decided = this.decide(target, 0, 0);
-    if (isThenable(decided)) return Promise.resolve(decided).then((t) => this.enter(kind, t));
-    return this.enter(kind, decided);
+    if (isThenable(decided))
+      return Promise.resolve(decided).then((t) => this.loadAndEnter(kind, t));
+    return this.loadAndEnter(kind, decided);
+  }
+
+  /** Enters at once when the route's code is there, else once it has loaded. */
+  private loadAndEnter(kind: Kind, target: Target | null): Promise<unknown> {
+    if (!target?.def.load) return this.enter(kind, target);
+    return this.loaded(target.def).then(
+      () => this.enter(kind, target),
+      (error: unknown) => {
+        this.onError(error);
+        return undefined;
+      },
+    );
+  }
+
+  private readonly loading = new Map<RouteDef, Promise<void>>();
+
+  /** Loads the code of `def` once; a failed load is tried again on the next entry. */
+  private loaded(def: RouteDef): Promise<void> {
+    const load = def.load;
+    if (!load) return Promise.resolve();
+    let loading = this.loading.get(def);
+    if (!loading) {
+      loading = load.call(def).then(
+        (screen) => {
+          def.view = screen.view;
+          def.controller = screen.controller;
+          delete def.load;
+        },
+        (error: unknown) => {
+          this.loading.delete(def);
+          throw error;
+        },
+      );
+      this.loading.set(def, loading);
+    }
+    return loading;
+  }
+
+  /** Loads the code of the routes named (every route when none are), so entering them waits for nothing. */
+  preload(names?: readonly string[]): Promise<void> {
+    const defs = [...this.exact.values(), ...this.withParams.map((r) => r.def)].filter(
+      (def) => names === undefined || names.includes(def.name),
+    );
+    return Promise.all(defs.map((def) => this.loaded(def))).then(() => undefined);
   }
 
   /** The target to enter after the middlewares, or null when cancelled. */

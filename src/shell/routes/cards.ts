@@ -1,3 +1,6 @@
+import type { BankCard } from '../../data/records/cards';
+import type { Rx } from '../../data/rx';
+
 /** Arguments of "/MyCardsView", the cards tab. */
 export class MyCardsViewArgs {
   /** Opened from a deep link; passed into the visit record "MyCards". */
@@ -13,5 +16,6 @@ export interface CardsRoutes {
   '/MyCardsView': MyCardsViewArgs | undefined;
   '/AddCardView': undefined;
   '/AddCardSuccessView': undefined;
-  '/AddCardSuccessSaveNameView': undefined;
+  /** The card just bound, to be named. */
+  '/AddCardSuccessSaveNameView': Rx<BankCard>;
 }

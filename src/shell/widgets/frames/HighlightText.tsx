@@ -1,22 +1,40 @@
 import type { CSSProperties } from 'react';
 
-/** Escapes a term for use inside a regular expression. */
-function escapeRegExp(term: string): string {
-  return term.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/**
+ * `text` in lower case, one code point at a time, with the index in `text` where each code unit
+ * of the lower-case text comes from (a few letters grow when lowered, so the two can differ).
+ */
+function lowered(text: string): { low: string; from: number[] } {
+  let low = '';
+  const from: number[] = [];
+  let at = 0;
+  for (const char of text) {
+    const part = char.toLowerCase();
+    for (let k = 0; k < part.length; k++) from.push(at);
+    low += part;
+    at += char.length;
+  }
+  from.push(text.length);
+  return { low, from };
 }
 
 /**
- * The [start, end) ranges of `text` matching any term, case-insensitively and inside words too;
- * overlapping and touching ranges are merged, empty terms ignored.
+ * The [start, end) ranges of `text` holding any term, case-insensitively and inside words too;
+ * overlapping and touching ranges are merged, empty terms ignored. Terms match literally.
  */
 export function highlightRanges(text: string, terms: readonly string[]): Array<[number, number]> {
+  const { low, from } = lowered(text);
   const found: Array<[number, number]> = [];
   for (const term of terms) {
     if (!term) continue;
-    // A lookahead finds overlapping occurrences ("aa" in "aaa" at 0 and 1).
-    const pattern = new RegExp(`(?=(${escapeRegExp(term)}))`, 'giu');
-    for (const match of text.matchAll(pattern)) {
-      if (match[1]) found.push([match.index, match.index + match[1].length]);
+    const needle = term.toLowerCase();
+    // Every occurrence, overlapping ones too ("aa" in "aaa" at 0 and 1).
+    for (let i = low.indexOf(needle); i !== -1; i = low.indexOf(needle, i + 1)) {
+      const end = i + needle.length;
+      // The end reaches to the end of the letter the last matched unit came from.
+      let k = end;
+      while (from[k] === from[end - 1]) k++;
+      found.push([from[i] ?? text.length, from[k] ?? text.length]);
     }
   }
   found.sort((a, b) => a[0] - b[0] || a[1] - b[1]);

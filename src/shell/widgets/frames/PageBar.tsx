@@ -7,13 +7,13 @@ import { cx } from '../geometry';
 import { BackArrowIcon } from '../icons';
 import frames from './frames.module.css';
 import styles from './PageBar.module.css';
-import { NavigatorKey, PageBarBellKey } from '../../keys';
+import { NavigatorKey, PageBarBellKey, PageBarSearchKey } from '../../keys';
 
 export interface PageBarProps {
   title?: string;
   /** Shown when there is no title; without either, a "Назад" link. */
   leading?: ReactNode;
-  /** Opens the search screen. */
+  /** Opens the search screen (without it, what the top registers under `PageBarSearchKey`). */
   onSearch?: () => void;
 }
 
@@ -45,7 +45,7 @@ export function PageBar({ title, leading, onSearch }: PageBarProps) {
         type="button"
         className={cx(frames.iconButton, styles.search)}
         aria-label="Поиск"
-        onClick={onSearch}
+        onClick={onSearch ?? (() => registry.findOrNull(PageBarSearchKey)?.())}
       >
         <img src={assetUrl('img/search.png')} alt="" draggable={false} />
       </button>

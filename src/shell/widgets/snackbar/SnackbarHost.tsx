@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { AnimatePresence, motion } from 'motion/react';
+import { useEffect, useState } from 'react';
 import { useDrag } from '@use-gesture/react';
 import { assetUrl } from '../assets';
 import { cx } from '../geometry';
@@ -7,24 +7,29 @@ import { splitSnackText } from './snackText';
 import { SnackbarHostC, type SnackMessage } from './SnackbarHostC';
 import styles from './SnackbarHost.module.css';
 
-/** Ease-out-circular. */
-const EASE = [0.075, 0.82, 0.165, 1] as const;
-
-function SnackBar({ message, onDismiss }: { message: SnackMessage; onDismiss: () => void }) {
+function SnackBar({
+  message,
+  leaving,
+  onDismiss,
+}: {
+  message: SnackMessage;
+  leaving: boolean;
+  onDismiss: () => void;
+}) {
   const { title, detail } = splitSnackText(message.text);
   // A swipe up (or sideways) closes the bar early.
   const bind = useDrag(({ last, movement: [mx, my] }) => {
     if (last && (my < -24 || Math.abs(mx) > 80)) onDismiss();
   });
   return (
-    <motion.div
-      {...(bind() as object)}
-      className={cx(styles.bar, message.kind === 'info' ? styles.info : styles.error)}
+    <div
+      {...bind()}
+      className={cx(
+        styles.bar,
+        message.kind === 'info' ? styles.info : styles.error,
+        leaving ? styles.leaving : styles.entering,
+      )}
       role={message.kind === 'error' ? 'alert' : 'status'}
-      initial={{ y: '-120%', opacity: 0 }}
-      animate={{ y: 0, opacity: 1 }}
-      exit={{ y: '-120%', opacity: 0 }}
-      transition={{ duration: 1, ease: EASE }}
     >
       {message.kind === 'error' && message.picture && (
         <div className={styles.picture}>
@@ -33,7 +38,7 @@ function SnackBar({ message, onDismiss }: { message: SnackMessage; onDismiss: ()
       )}
       <span className={styles.line}>{title}</span>
       {detail !== null && <span className={styles.line}>{detail}</span>}
-    </motion.div>
+    </div>
   );
 }
 
@@ -44,13 +49,25 @@ export const SnackbarHost = observer(function SnackbarHost({
   host?: SnackbarHostC;
 }) {
   const message = host.current;
+  // The message last shown stays drawn while it leaves.
+  const [drawn, setDrawn] = useState(message);
+  if (message !== null && message !== drawn) setDrawn(message);
+  const leaving = message === null && drawn !== null;
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => setDrawn(null), SnackbarHostC.leaveMs);
+    return () => clearTimeout(timer);
+  }, [leaving]);
   return (
     <div className={styles.host}>
-      <AnimatePresence mode="wait">
-        {message && (
-          <SnackBar key={message.id} message={message} onDismiss={() => host.dismiss(message.id)} />
-        )}
-      </AnimatePresence>
+      {drawn && (
+        <SnackBar
+          key={drawn.id}
+          message={drawn}
+          leaving={leaving}
+          onDismiss={() => host.dismiss(drawn.id)}
+        />
+      )}
     </div>
   );
 });

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { MotionGlobalConfig } from 'motion/react';
 import { registry } from '../../../data/registry';
 import { allowPointerCapture, dragBy } from '../testUtils';
 import { SnackbarHost } from './SnackbarHost';
@@ -15,7 +14,6 @@ const shown = () => SnackbarHostC.instance().current;
 beforeEach(() => {
   vi.useFakeTimers();
   registry.reset();
-  MotionGlobalConfig.skipAnimations = true;
 });
 
 afterEach(() => {

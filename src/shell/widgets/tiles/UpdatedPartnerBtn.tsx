@@ -16,6 +16,11 @@ export interface UpdatedPartnerBtnProps {
   logoSize: number;
 }
 
+/** The offer count in the tile's badge: at most two characters, "9+" above nine. */
+export function badgeText(count: number): string {
+  return count > 9 ? '9+' : String(count);
+}
+
 /**
  * A partner tile: the logo in a white rounded square with the offer count in a gold circle at its
  * top right corner, and the name on one line below; a tap opens the partner screen.
@@ -46,7 +51,7 @@ export const UpdatedPartnerBtn = observer(function UpdatedPartnerBtn({
           )}
         </span>
         <span className={styles.partnerCount} data-text="count">
-          {record.offersTotalCount}
+          {badgeText(record.offersTotalCount)}
         </span>
       </span>
       <span className={styles.partnerName} style={textStyle}>

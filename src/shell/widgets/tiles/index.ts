@@ -13,4 +13,4 @@ export {
   RateUsOfferCard,
   RecommendedPartnerOfferCard,
 } from './PromoCards';
-export { UpdatedPartnerBtn, type UpdatedPartnerBtnProps } from './UpdatedPartnerBtn';
+export { UpdatedPartnerBtn, badgeText, type UpdatedPartnerBtnProps } from './UpdatedPartnerBtn';

@@ -1,0 +1,183 @@
+// `npm run bench:deck`: in Chromium with the CPU slowed down 4× (DevTools protocol
+// Emulation.setCPUThrottlingRate), the frame times of the swipe deck while its cards are dragged,
+// thrown and sprung back for 3 s. The finger is a script in the page that moves the pointer once
+// per frame, as touch input arrives. Two runs: one measures the frame times as the time between
+// frames (as bench:scroll does), a second one, under a performance trace, the main thread's time
+// for each frame (the task that runs its callbacks, style, layout, paint and commit). Needs the
+// e2e build (`npx vite build --mode e2e --outDir dist-e2e`).
+import type { Page } from 'playwright-core';
+import { DEMO_ACCOUNT } from '../demo-backend/demoAccount';
+import type {} from '../src/app/testHookTypes';
+import { demoTokens, openBench, percentile, settled, throttle } from './browser';
+
+const DURATION_MS = 3000;
+const THROTTLE = Number(process.env.DECK_THROTTLE ?? 4);
+const TARGET_P95_MS = 16.7;
+
+// Runs in the page as text, as it stands: records the time between frames while a pointer drags
+// the top card, throws to both sides and drags too short to swipe, one pointer event per frame,
+// each gesture after the last has settled.
+const RUN = `new Promise((done) => {
+  const duration = ${DURATION_MS};
+  const moves = [260, -90, -260, 120, 300, -280];
+  const gaps = [];
+  let last = null;
+  const fire = (type, target, x, y) =>
+    target.dispatchEvent(new PointerEvent(type, {
+      bubbles: true, cancelable: true, pointerId: 7, pointerType: 'touch', isPrimary: true,
+      clientX: x, clientY: y, button: type === 'pointermove' ? -1 : 0,
+      buttons: type === 'pointerup' ? 0 : 1,
+    }));
+  let started = null;
+  let gesture = 0;
+  let step = 0;
+  let target = null;
+  let x0 = 0;
+  let y0 = 0;
+  let restUntil = 0;
+  let thrown = 0;
+  const tick = (now) => {
+    if (last !== null) gaps.push(now - last);
+    last = now;
+    started ??= now;
+    if (now - started >= duration) {
+      done({ gaps, gestures: gesture, thrown });
+      return;
+    }
+    requestAnimationFrame(tick);
+    if (now < restUntil) return;
+    if (step === 0) {
+      target = document.querySelector('[data-stack-index="0"]');
+      if (!target) return;
+      const r = target.getBoundingClientRect();
+      x0 = r.left + r.width / 2;
+      y0 = r.top + r.height * 0.7;
+      fire('pointerdown', target, x0, y0);
+      step = 1;
+      return;
+    }
+    const dx = moves[gesture % moves.length];
+    if (step <= 16) {
+      fire('pointermove', target, x0 + (dx * step) / 16, y0 + step);
+      step++;
+      return;
+    }
+    fire('pointerup', target, x0 + dx, y0 + 16);
+    if (Math.abs(dx) >= 200) thrown++;
+    gesture++;
+    step = 0;
+    // A throw takes at most 650 ms, a return 500 ms.
+    restUntil = now + (Math.abs(dx) >= 200 ? 450 : 550);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+interface RunResult {
+  gaps: number[];
+  gestures: number;
+  thrown: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Durations in ms of the renderer main thread's tasks that drew a frame (they run its callbacks). */
+function frameTasks(trace: { traceEvents: TraceEvent[] }): number[] {
+  const events = trace.traceEvents;
+  const main = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const onMain = events.filter((e) => main.has(`${e.pid}:${e.tid}`) && e.ph === 'X');
+  const tasks = onMain
+    .filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask')
+    .sort((a, b) => a.ts - b.ts);
+  const callbacks = onMain.filter((e) => e.name === 'FireAnimationFrame').map((e) => e.ts);
+  callbacks.sort((a, b) => a - b);
+  const durations: number[] = [];
+  let k = 0;
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0);
+    while (k < callbacks.length && callbacks[k] < task.ts) k++;
+    if (k < callbacks.length && callbacks[k] < end) durations.push((task.dur ?? 0) / 1000);
+  }
+  return durations;
+}
+
+/** One 3-s run of the finger script; with `traced`, a performance trace is recorded meanwhile. */
+async function run(page: Page, traced: boolean) {
+  const cdp = await throttle(page, THROTTLE);
+  if (traced) {
+    await page
+      .context()
+      .browser()!
+      .startTracing(page, {
+        categories: ['devtools.timeline', 'toplevel'],
+      });
+  }
+  const result = (await page.evaluate(RUN)) as RunResult;
+  const trace = traced
+    ? (JSON.parse((await page.context().browser()!.stopTracing()).toString('utf8')) as {
+        traceEvents: TraceEvent[];
+      })
+    : null;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  // Back to a full pile for the next run.
+  await page.evaluate(() => window.__zelo!.navigate('/OffersView'));
+  await page.evaluate(() => window.__zelo!.navigate('/SwiperView'));
+  await page.locator('[data-stack-index="0"]').waitFor();
+  await page.waitForTimeout(1000);
+  return { result, frames: trace === null ? [] : frameTasks(trace) };
+}
+
+const bench = await openBench('dist-e2e', 1);
+try {
+  const page = await bench.newPage();
+  await page.goto(bench.url);
+  await page.waitForFunction(() => window.__zelo?.ready === true, null, { timeout: 30_000 });
+  const tokens = await demoTokens(bench.url);
+  await page.evaluate(
+    async ({ s, l, phone }) => {
+      await window.__zelo!.setWatchedWelcome();
+      await window.__zelo!.setPrefText('AccumCoachShowed', 'true');
+      await window.__zelo!.storeSignIn(s, l, phone);
+      await window.__zelo!.restartSplash(null);
+    },
+    { s: tokens.tokenShort, l: tokens.tokenLong, phone: DEMO_ACCOUNT.phone },
+  );
+  await page.waitForFunction(() => window.__zelo!.currentRoute() === '/SwiperView', null, {
+    timeout: 30_000,
+  });
+  await page.locator('[data-stack-index="0"]').waitFor();
+  await settled(page);
+
+  const plain = await run(page, false);
+  const traced = await run(page, true);
+  const gaps = [...plain.result.gaps].sort((a, b) => a - b);
+  const work = [...traced.frames].sort((a, b) => a - b);
+  const { gestures, thrown } = plain.result;
+  console.log(
+    `swipe deck, CPU ×${THROTTLE}, ${DURATION_MS / 1000} s: ${gestures} gestures, ${thrown} throws, ` +
+      `${gaps.length} frames`,
+  );
+  const line = (what: string, sorted: number[], target = '') =>
+    console.log(
+      `${what}: median ${percentile(sorted, 50).toFixed(2)} ms, p95 ${percentile(sorted, 95).toFixed(2)} ms, ` +
+        `max ${(sorted.at(-1) ?? NaN).toFixed(2)} ms${target}`,
+    );
+  line('frame time (between frames)', gaps, ` (target p95 ≤ ${TARGET_P95_MS} ms)`);
+  line('main thread per frame (traced run)', work);
+  // Frame timestamps are rounded to 0.1 ms: a frame on time reads 16.6 to 16.8 ms.
+  if (percentile(gaps, 95) > TARGET_P95_MS + 0.15) process.exitCode = 1;
+} finally {
+  await bench.close();
+}

@@ -1,0 +1,139 @@
+import { memo, startTransition, useEffect, useState } from 'react';
+import type { Offer } from '../../data/records/offers';
+import { Colors, css } from '../../shell/theme/colors';
+import { HtmlWidgetPre } from '../../shell/widgets/html';
+import { MarqueeText, type MarqueeStyle } from '../../shell/widgets/marquee';
+import { ImgProviderBox } from '../../shell/widgets/pictures';
+import { MerchantSmallCard, OfferAdBtn } from '../../shell/widgets/tiles';
+import { cardVisuals } from './cardVisuals';
+import type { ItemSwipeProperties } from './engine/SwipableStackEngine';
+import styles from './swiper.module.css';
+
+const TITLE: MarqueeStyle = { color: '#fff', fontSize: 48, fontWeight: 600, lineHeight: 1.0833 };
+const DESCRIPTION = { fontSize: 12, lineHeight: 1.5, color: Colors.black };
+
+/** Runs `callback` once the page is idle, at the latest after `timeout` ms. */
+function whenIdle(callback: () => void, timeout: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(callback, { timeout });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(callback, 16);
+  return () => clearTimeout(id);
+}
+
+/**
+ * One offer of the deck: picture with its name and partner, then the description and link. A card
+ * that joins the pile behind the others fills in its content once the page is idle, so the frame
+ * in which a thrown card leaves stays short.
+ */
+export const DeckCard = memo(function DeckCard({
+  offer,
+  height,
+  immediate = true,
+  onTop = true,
+}: {
+  offer: Offer;
+  height: number;
+  immediate?: boolean;
+  /** The top card's title scrolls when it is long; the others keep still. */
+  onTop?: boolean;
+}) {
+  const [full, setFull] = useState(immediate);
+  useEffect(() => {
+    if (full) return;
+    return whenIdle(() => startTransition(() => setFull(true)), 300);
+  }, [full]);
+  const pictureHeight = 0.6 * height;
+  if (!full) {
+    return (
+      <div className={styles.cardFrame} style={{ height }} data-offer-id={offer.id}>
+        <div className={styles.cardShadow} data-shadow />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.cardFrame} style={{ height }} data-offer-id={offer.id}>
+      <div className={styles.cardShadow} data-shadow />
+      <div className={styles.card}>
+        <div className={styles.cardScroll}>
+          <div className={styles.pictureClip} style={{ height: pictureHeight }} data-clip>
+            <ImgProviderBox
+              source={offer.adImage || null}
+              fit="cover"
+              className={styles.picture}
+              style={{ backgroundColor: css(Colors.brandBlue) }}
+            >
+              <div className={styles.darken}>
+                <div className={styles.veil} data-veil />
+              </div>
+            </ImgProviderBox>
+            <div className={styles.pictureText} data-shift>
+              <div className={styles.cardTitle} data-text="adName">
+                {onTop ? (
+                  <MarqueeText text={offer.adName} style={TITLE} axis="vertical" maxLines={2} />
+                ) : (
+                  <div className={styles.stillTitle} style={TITLE}>
+                    {offer.adName.trim()}
+                  </div>
+                )}
+              </div>
+              <div className={styles.cardPartner}>
+                <MerchantSmallCard merchant={offer.merchant} />
+              </div>
+            </div>
+          </div>
+          <div className={styles.cardBelow} data-shift>
+            <HtmlWidgetPre html={offer.adDescription ?? ''} baseStyle={DESCRIPTION} />
+            <div className={styles.cardLink}>
+              <OfferAdBtn offer={offer} />
+            </div>
+          </div>
+        </div>
+        <div className={styles.cardFade} />
+      </div>
+    </div>
+  );
+});
+
+interface Painted {
+  shadow: HTMLElement | null;
+  veil: HTMLElement | null;
+  clip: HTMLElement | null;
+  shifted: HTMLElement[];
+  last: string;
+}
+
+const painted = new WeakMap<HTMLElement, Painted>();
+
+/** Writes a deck card's gesture visuals straight into its elements; only what changed. */
+export function paintDeckCard(slot: HTMLElement, p: ItemSwipeProperties, height: number): void {
+  let parts = painted.get(slot);
+  // A card that has filled in its content since it was last painted is looked up again.
+  if (parts === undefined || parts.veil === null || !parts.veil.isConnected) {
+    parts = {
+      shadow: slot.querySelector<HTMLElement>('[data-shadow]'),
+      veil: slot.querySelector<HTMLElement>('[data-veil]'),
+      clip: slot.querySelector<HTMLElement>('[data-clip]'),
+      shifted: [...slot.querySelectorAll<HTMLElement>('[data-shift]')],
+      last: '',
+    };
+    painted.set(slot, parts);
+  }
+  const v = cardVisuals(p, height);
+  const shift = v.pictureHeight - 0.6 * height;
+  const key = `${v.veil}|${v.shadow?.opacity}|${v.shadow?.blur}|${shift}`;
+  if (key === parts.last) return;
+  parts.last = key;
+  if (parts.veil !== null) parts.veil.style.opacity = String(v.veil);
+  if (parts.shadow !== null) {
+    parts.shadow.style.boxShadow =
+      v.shadow === null ? 'none' : `0 4px ${v.shadow.blur}px rgba(0, 0, 0, ${v.shadow.opacity})`;
+  }
+  if (parts.clip !== null) {
+    parts.clip.style.clipPath = shift === 0 ? '' : `inset(0 0 ${-shift}px 0 round 40px)`;
+  }
+  for (const element of parts.shifted) {
+    element.style.transform = shift === 0 ? '' : `translateY(${shift}px)`;
+  }
+}

@@ -1,0 +1,213 @@
+import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { rafTicker, type FrameTicker } from '../../shell/anim/ticker';
+import type { CardPlacement, SwipeDirection } from './engine/geometry';
+import type { SwipableStackController } from './engine/SwipableStackController';
+import {
+  type ItemSwipeProperties,
+  type StackCard,
+  SwipableStackEngine,
+  type StackPointer,
+} from './engine/SwipableStackEngine';
+import styles from './swiper.module.css';
+
+export interface SwipableStackProps {
+  controller: SwipableStackController;
+  itemCount: number;
+  allowSwipe(index: number, direction: SwipeDirection): boolean;
+  onSwiped(index: number, direction: SwipeDirection): void;
+  /** The content of the card of an item; built when the pile changes. */
+  builder(index: number, stackIndex: number): ReactNode;
+  /** Updates a card's own visuals for the running gesture, on every frame. */
+  paint?(element: HTMLElement, props: ItemSwipeProperties): void;
+  ticker?: FrameTicker;
+}
+
+/** Movement before a press counts as a drag: small for a mouse, larger for a finger. */
+const SLOP = { mouse: 2, other: 8 };
+
+const Z_ORDER: Record<number, number> = { [-1]: 4, 0: 3, 1: 2, 2: 1 };
+
+const layoutKey = (cards: StackCard[]) => cards.map((c) => `${c.index}:${c.stackIndex}`).join();
+
+/** Transform of a card at its place; the box's height puts the lower cards' scale at the bottom. */
+export function placementTransform(p: CardPlacement, stackIndex: number, height: number) {
+  return {
+    transform: `translate3d(${p.left}px, ${-p.bottom}px, 0) rotate(${p.angle}rad) scale(${p.scale})`,
+    transformOrigin: stackIndex === 0 ? `${p.origin.x}px ${p.origin.y}px` : `0px ${height}px`,
+  };
+}
+
+interface Press {
+  id: number;
+  x: number;
+  y: number;
+  slop: number;
+  left: number;
+  top: number;
+  dragging: boolean;
+}
+
+/**
+ * The pile of cards over a swipe stack engine. React draws the cards only when the pile changes;
+ * every frame of a drag or animation only rewrites the cards' transforms.
+ */
+export function SwipableStack(props: SwipableStackProps) {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const box = useRef<HTMLDivElement>(null);
+  const elements = useRef(new Map<number, HTMLDivElement>());
+  const press = useRef<Press | null>(null);
+  const [engine] = useState(
+    () =>
+      new SwipableStackEngine({
+        controller: props.controller,
+        itemCount: props.itemCount,
+        allowSwipe: props.allowSwipe,
+        onSwiped: props.onSwiped,
+        ticker: props.ticker ?? rafTicker,
+        screen: {
+          width: typeof window === 'undefined' ? 400 : window.innerWidth,
+          height: typeof window === 'undefined' ? 800 : window.innerHeight,
+        },
+      }),
+  );
+  const [cards, setCards] = useState(() => engine.cards());
+  const drawn = useRef(layoutKey(cards));
+
+  const { itemCount, allowSwipe, onSwiped } = props;
+  useLayoutEffect(() => {
+    engine.configure({ itemCount, allowSwipe, onSwiped });
+  }, [engine, itemCount, allowSwipe, onSwiped]);
+
+  useLayoutEffect(() => {
+    const paint = () => {
+      const next = engine.cards();
+      const key = layoutKey(next);
+      if (key !== drawn.current) {
+        drawn.current = key;
+        setCards(next);
+        return;
+      }
+      const height = engine.layoutBox.height;
+      for (const card of next) {
+        const element = elements.current.get(card.index);
+        if (element === undefined) continue;
+        const { transform, transformOrigin } = placementTransform(
+          card.placement,
+          card.stackIndex,
+          height,
+        );
+        element.style.transform = transform;
+        element.style.transformOrigin = transformOrigin;
+        latest.current.paint?.(element, card);
+      }
+    };
+    const measure = () => {
+      const element = box.current;
+      if (element === null) return;
+      engine.layout({ width: element.clientWidth, height: element.clientHeight });
+      paint();
+    };
+    engine.attach();
+    measure();
+    const stop = props.controller.addListener(paint);
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    if (box.current !== null) observer?.observe(box.current);
+    return () => {
+      stop();
+      observer?.disconnect();
+      engine.dispose();
+    };
+  }, [engine, props.controller]);
+
+  // A new pile: its cards start from the current gesture.
+  useLayoutEffect(() => {
+    for (const card of cards) {
+      const element = elements.current.get(card.index);
+      if (element !== undefined) latest.current.paint?.(element, card);
+    }
+  }, [cards]);
+
+  const pointerOf = (e: PointerEvent, p: Press): StackPointer => ({
+    screen: { x: e.clientX, y: e.clientY },
+    local: { x: e.clientX - p.left, y: e.clientY - p.top },
+  });
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    const rect = box.current!.getBoundingClientRect();
+    press.current = {
+      id: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      slop: e.pointerType === 'mouse' ? SLOP.mouse : SLOP.other,
+      left: rect.left,
+      top: rect.top,
+      dragging: false,
+    };
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const p = press.current;
+    if (p === null || p.id !== e.pointerId) return;
+    if (!p.dragging) {
+      if (Math.hypot(e.clientX - p.x, e.clientY - p.y) < p.slop) return;
+      p.dragging = true;
+      // Captured only once it is a drag, so taps still reach the buttons on the card.
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // A pointer the browser does not know (a scripted one) is followed without capture.
+      }
+      engine.panStart(pointerOf(e, p));
+      return;
+    }
+    engine.panUpdate(pointerOf(e, p));
+  };
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+    const p = press.current;
+    if (p === null || p.id !== e.pointerId) return;
+    press.current = null;
+    if (p.dragging) engine.panEnd();
+  };
+
+  const height = engine.layoutBox.height;
+  return (
+    <div ref={box} className={styles.stack} data-testid="swipe-stack">
+      {cards.map((card) => {
+        const { transform, transformOrigin } = placementTransform(
+          card.placement,
+          card.stackIndex,
+          height,
+        );
+        const top = card.stackIndex === 0;
+        return (
+          <div
+            key={card.index}
+            ref={(element) => {
+              if (element === null) elements.current.delete(card.index);
+              else elements.current.set(card.index, element);
+            }}
+            className={styles.slot}
+            data-stack-index={card.stackIndex}
+            data-item-index={card.index}
+            style={{
+              transform,
+              transformOrigin,
+              zIndex: Z_ORDER[card.stackIndex] ?? 0,
+              opacity: card.placement.opacity,
+              pointerEvents: card.placement.touchable ? 'auto' : 'none',
+            }}
+            onPointerDown={top ? onPointerDown : undefined}
+            onPointerMove={top ? onPointerMove : undefined}
+            onPointerUp={top ? onPointerEnd : undefined}
+            onPointerCancel={top ? onPointerEnd : undefined}
+          >
+            {props.builder(card.index, card.stackIndex)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+/** Where every cell of a two-column masonry grid goes, and which cells meet a band. */
+export interface MasonryLayout {
+  /** Per column, the indices of its cells in the grid's order. */
+  readonly columns: readonly [Int32Array, Int32Array];
+  /** Per column, the top of each of its cells (same order), growing. */
+  readonly tops: readonly [Float64Array, Float64Array];
+  /** Per column, the height of each of its cells. */
+  readonly heights: readonly [Float64Array, Float64Array];
+  /** The height of each column. */
+  readonly totals: readonly [number, number];
+}
+
+/** Each cell goes to the shorter column (the left one on a tie), by `heightOf`. */
+export function placeCells(count: number, heightOf: (index: number) => number): MasonryLayout {
+  const columns = [new Int32Array(count), new Int32Array(count)] as const;
+  const tops = [new Float64Array(count), new Float64Array(count)] as const;
+  const heights = [new Float64Array(count), new Float64Array(count)] as const;
+  const sizes = [0, 0];
+  const totals = [0, 0];
+  for (let i = 0; i < count; i++) {
+    const c = (totals[0] as number) <= (totals[1] as number) ? 0 : 1;
+    const n = sizes[c] as number;
+    const height = heightOf(i);
+    columns[c][n] = i;
+    tops[c][n] = totals[c] as number;
+    heights[c][n] = height;
+    totals[c] = (totals[c] as number) + height;
+    sizes[c] = n + 1;
+  }
+  return {
+    columns: [columns[0].subarray(0, sizes[0]), columns[1].subarray(0, sizes[1])],
+    tops: [tops[0].subarray(0, sizes[0]), tops[1].subarray(0, sizes[1])],
+    heights: [heights[0].subarray(0, sizes[0]), heights[1].subarray(0, sizes[1])],
+    totals: [totals[0] as number, totals[1] as number],
+  };
+}
+
+/**
+ * The positions `[first, last)` within one column of the cells that meet the band from `from` to
+ * `to`; a cell meets it when its bottom is at or below `from` and its top at or above `to`.
+ * Found by halving, since tops and bottoms grow down the column.
+ */
+export function columnBand(
+  tops: Float64Array,
+  heights: Float64Array,
+  from: number,
+  to: number,
+): [number, number] {
+  // The first cell whose bottom reaches `from`.
+  let lo = 0;
+  let hi = tops.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if ((tops[mid] as number) + (heights[mid] as number) >= from) hi = mid;
+    else lo = mid + 1;
+  }
+  const first = lo;
+  // The first cell, from there on, whose top lies past `to`.
+  hi = tops.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if ((tops[mid] as number) > to) hi = mid;
+    else lo = mid + 1;
+  }
+  return [first, Math.max(first, lo)];
+}
