@@ -1,3 +1,4 @@
+import { padded } from '../numbers';
 import type { Clock } from './clock';
 
 /** The calendar and clock fields of a date in its own kind (UTC or local). */
@@ -87,8 +88,6 @@ function yearInRange(epochMs: number, utc: boolean): boolean {
   const year = fieldsOf(epochMs, utc).year;
   return year >= 0 && year <= 9999;
 }
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /**
  * A backend date: an instant in epoch milliseconds, extra microseconds (0-999) and whether it
@@ -242,10 +241,10 @@ export class ZDate {
    */
   toText(): string {
     const f = this.fields();
-    const micros = this.us === 0 ? '' : pad(this.us, 3);
+    const micros = this.us === 0 ? '' : padded(this.us, 3);
     return (
-      `${pad(f.year, 4)}-${pad(f.month)}-${pad(f.day)} ` +
-      `${pad(f.hour)}:${pad(f.minute)}:${pad(f.second)}.${pad(f.ms, 3)}${micros}` +
+      `${padded(f.year, 4)}-${padded(f.month)}-${padded(f.day)} ` +
+      `${padded(f.hour)}:${padded(f.minute)}:${padded(f.second)}.${padded(f.ms, 3)}${micros}` +
       (this.utc ? 'Z' : '')
     );
   }

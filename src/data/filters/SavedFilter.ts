@@ -134,7 +134,7 @@ export function savedFilter<F extends Fields>(spec: SavedFilterSpec<F>): Declare
   const cleared = spec.cleared ?? spec.defaults;
 
   function readValues(json: unknown): FilterValues<F> {
-    if (!isJsonObject(json)) throw new JsonReadError(`not an object: ${shown(json)}`);
+    if (!isJsonObject(json)) throw new JsonReadError(`not an object: ${shown(json)}`, spec.name);
     const values: Record<string, unknown> = {};
     const ctx = { clock: systemClock };
     for (const key of keys) {
