@@ -1,3 +1,6 @@
+import { createCacheFiles } from '../../platform/cacheFiles';
+import { PictureCache, PictureCacheKey } from '../../shell/widgets/pictures/PictureCache';
+import { SnackbarHostC, SnackbarsKey } from '../../shell/widgets/snackbar/SnackbarHostC';
 import { AppApiUi } from '../apiUi';
 import { createElement } from 'react';
 import { Clipboard, ShareSheet } from '../../platform/sharing';
@@ -136,6 +139,8 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
   run.add(() => reportToBackendThrough(null));
   const bottomBar = registry.put(BottomBarKey, new BottomNavBarC());
   registry.put(BellC, new BellC());
+  registry.put(SnackbarsKey, new SnackbarHostC());
+  registry.put(PictureCacheKey, new PictureCache({ files: createCacheFiles() }));
   registry.put(PageBarBellKey, () => createElement(Bell, { fromPageBar: true }));
   registry.put(PageBarSearchKey, () => {
     void import('../../offers/search/SearchView').then(({ openSearch }) => openSearch());

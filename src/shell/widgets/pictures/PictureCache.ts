@@ -69,7 +69,7 @@ export class PictureCache {
     this.urls = new SharedObjectUrls(options.objectUrls);
   }
 
-  /** The registered cache; made over the app's cache directory on first use. */
+  /** The cache start-up put in; a widget shown without start-up (tests, the gallery) makes one. */
   static instance(): PictureCache {
     return (
       registry.findOrNull(PictureCacheKey) ??

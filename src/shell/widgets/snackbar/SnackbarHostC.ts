@@ -53,7 +53,7 @@ export class SnackbarHostC {
     });
   }
 
-  /** The registered host; made and registered on first use. */
+  /** The host start-up put in; a widget shown without start-up (tests, the gallery) makes one. */
   static instance(): SnackbarHostC {
     return registry.findOrNull(SnackbarsKey) ?? registry.put(SnackbarsKey, new SnackbarHostC());
   }
