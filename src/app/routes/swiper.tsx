@@ -1,9 +1,11 @@
 import { ContentPageMobileTarget as T } from '../../data/records/enums';
-import { SwiperView } from '../../offers/swiper/SwiperView';
-import { SwiperViewC } from '../../offers/swiper/SwiperViewC';
 import type { SwiperRoutes } from '../../shell/routes';
-import type { RouteRows } from './row';
+import { lazyArea, type RouteRows } from './row';
+
+const swiper = lazyArea(() => import('./screens/swiper'));
 
 export const swiperRows: RouteRows<SwiperRoutes> = {
-  '/SwiperView': { view: SwiperView, controller: SwiperViewC.create, popup: T.EventLoadSwiperView },
+  '/SwiperView': swiper((m) => ({ view: m.SwiperView, controller: m.SwiperViewC.create }), {
+    popup: T.EventLoadSwiperView,
+  }),
 };
