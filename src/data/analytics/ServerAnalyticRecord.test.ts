@@ -71,8 +71,11 @@ describe('visit record bodies', () => {
     expect(Object.keys(sent)).toEqual(KEYS);
   });
 
-  it('holds the 16 fixed records', () => {
-    expect(Object.keys(ServerAnalyticRecords.get)).toHaveLength(16);
+  it('gives every fixed record an action and a page of its own', () => {
+    const records = Object.values(ServerAnalyticRecords.get) as ServerAnalyticRecord[];
+    const named = records.map((r) => `${r.action} ${r.page1} ${r.page2 ?? ''}`);
+    for (const r of records) expect([r.action, r.page1].every((t) => t !== '')).toBe(true);
+    expect(new Set(named).size).toBe(records.length);
   });
 });
 
