@@ -45,7 +45,15 @@ export function placeholderSvg(path: string, label?: string): string {
   const folder = path.includes('/') ? path.slice(0, path.lastIndexOf('/')) : path;
   const hue = hash(folder) % 360;
   const square = /logo|icon|badges\/|prizes\//.test(path);
-  const [w, h] = square ? [256, 256] : path.startsWith('cards/') ? [686, 432] : [960, 540];
+  // Puzzle pictures are cut into square tiles: square, with shapes and no caption.
+  const puzzle = /^games\/\d+\/images\//.test(path);
+  const [w, h] = square
+    ? [256, 256]
+    : puzzle
+      ? [720, 720]
+      : path.startsWith('cards/')
+        ? [686, 432]
+        : [960, 540];
   const text = label ?? (path.split('/').pop() ?? '').charAt(0).toUpperCase();
   const seed = hash(path);
   const shapes = square
@@ -58,7 +66,7 @@ export function placeholderSvg(path: string, label?: string): string {
         })
         .join('');
   const caption =
-    square || text.length <= 4
+    square || (!puzzle && text.length <= 4)
       ? `<text x="50%" y="50%" dy=".35em" text-anchor="middle" font-family="Arial, sans-serif" font-weight="700" ` +
         `font-size="${Math.round(h * (text.length <= 2 ? 0.5 : 0.22))}" fill="#fff">${escapeXml(text)}</text>`
       : '';

@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { DEMO_ACCOUNT, phoneDigits } from './demoAccount';
 import { Faults } from './faults';
+import { withCertificateVouchers } from './certificateVouchers';
 import { MAX_SIZE, generateDataset, type InitData } from './generator';
 import { serverTexts } from './generator/uiText';
 import { pictureLabels } from './pictures';
@@ -107,7 +108,10 @@ export class DemoState {
   }
 
   dataset(account: Account): InitData {
-    account.dataset ??= generateDataset({ seed: this.seed, size: this.size, now: this.now() });
+    account.dataset ??= withCertificateVouchers(
+      generateDataset({ seed: this.seed, size: this.size, now: this.now() }),
+      this.now().getTime(),
+    );
     return account.dataset;
   }
 

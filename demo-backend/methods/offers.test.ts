@@ -182,10 +182,29 @@ describe('partner and voucher actions', () => {
     expect((await snapshot()).rewards.find((r) => r.id === reward.id)!.certIds).toEqual([703]);
   });
 
-  it('sends a voucher by e-mail only to a user with an address', async () => {
+  it.each([
+    ['an open list: any published certificate with the value', [], 704, true],
+    ['an open list: a draft', [], 708, false],
+    ['a certificate without the face value', [701, 702], 701, false],
+    ['a listed certificate with the value', [701, 702], 702, true],
+  ])('assigns with %s: %s', async (_name, certIds, certId, ok) => {
+    const data = demo.server.state.dataset(demo.server.state.accountByShort(demo.token)!);
+    const reward = data.rewards[0];
+    reward.rewardType = RewardType.Certificate;
+    reward.certIds = certIds;
+    reward.certValue = 100;
+    expect((await post('assignCertificateToOffer', { rewardId: reward.id, certId })).ok).toBe(ok);
+  });
+
+  it('sends a voucher by e-mail only to a user with a confirmed address', async () => {
     const data = demo.server.state.dataset(demo.server.state.accountByShort(demo.token)!);
     const id = data.rewards[0].id;
     expect(await post('sendReward', { id })).toEqual({ ok: true });
+    data.user.emailConfirmed = false;
+    expect((await post('sendReward', { id })).ok).toBe(false);
+    data.user.emailConfirmed = true;
+    data.user.email = '';
+    expect((await post('sendReward', { id })).ok).toBe(false);
     data.user.email = null;
     expect((await post('sendReward', { id })).ok).toBe(false);
     expect((await post('sendReward', { id: 1 })).ok).toBe(false);

@@ -67,6 +67,19 @@ function voucherOf(state: DemoState, account: Account, id: unknown): RewardJson 
   return isId(id) ? state.dataset(account).rewards.find((r) => r.id === id) : undefined;
 }
 
+/**
+ * Whether a certificate voucher may take the certificate: published, with the voucher's face
+ * value when it has one, and in its list (an empty list offers every published one).
+ */
+function certificateOffered(data: InitData, reward: RewardJson, certId: number): boolean {
+  const certificate = data.certificates.find((c) => c.id === certId);
+  if (!certificate || certificate.status !== PrizeStatus.Publish) return false;
+  const value = reward.certValue;
+  if (value !== null && !certificate.values.some((v) => Number(v) === value)) return false;
+  const ids = reward.certIds;
+  return ids !== null && (ids.length === 0 || ids.includes(certId));
+}
+
 const OFFER_ACTIONS = { Undefined: 0, Viewed: 1, Activated: 2, Favorite: 3, UnFavorite: 4 };
 
 export const offerMethods: MethodTable = {
@@ -158,7 +171,7 @@ export const offerMethods: MethodTable = {
       const reward = voucherOf(state, account, body.rewardId);
       const certId = body.certId;
       if (!reward || reward.rewardType !== RewardType.Certificate) return fail('Ваучер не найден');
-      if (!isId(certId) || !(reward.certIds ?? []).includes(certId)) {
+      if (!isId(certId) || !certificateOffered(state.dataset(account), reward, certId)) {
         return fail('Сертификат недоступен для этого ваучера');
       }
       reward.certIds = [certId];
@@ -173,6 +186,7 @@ export const offerMethods: MethodTable = {
       const data = state.dataset(account);
       if (!voucherOf(state, account, body.id)) return fail('Ваучер не найден');
       if (!data.user.email) return fail('Укажите e-mail в профиле');
+      if (!data.user.emailConfirmed) return fail('Подтвердите e-mail');
       return ok();
     },
   },

@@ -52,9 +52,11 @@ export class SplashFlow {
 
   /** Waits until one of the main tabs is shown and gives its name. */
   async waitForMainView(): Promise<string> {
+    // Polled by time: a page that draws no frames (nothing changes on it) still answers.
     await this.page.waitForFunction(
       (names) => names.includes(window.__zelo!.currentRoute()),
       MAIN_VIEW,
+      { polling: 100 },
     );
     return this.app.currentRoute();
   }

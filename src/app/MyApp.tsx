@@ -86,7 +86,7 @@ export function MyApp({
 
 /** The phone's back button steps back; on the first page it leaves the client. */
 function onBack(nav: Navigator, back: HardwareBack): void {
-  if (nav.overlays.length > 0 || nav.stack.length > 1) nav.back();
+  if (nav.overlays.length > 0 || nav.stack.length > 1) nav.systemBack();
   else void back.exitApp().catch(() => {});
 }
 
@@ -95,8 +95,17 @@ function onBack(nav: Navigator, back: HardwareBack): void {
  * its history sync and tab observer, starts the lifecycle handling, mounts the root and opens
  * "/SplashScreen". Everything is taken down with the run.
  */
-/** Where the splash screen leads: the main tabs and the sign-in screens. */
-const FIRST_SCREENS = ['/OffersView', '/SwiperView', '/LoginView', '/PasswordView'];
+/**
+ * Where the splash screen leads: the main tabs (the vouchers tab when the others are prevented)
+ * and the sign-in screens.
+ */
+const FIRST_SCREENS = [
+  '/OffersView',
+  '/SwiperView',
+  '/VouchersView',
+  '/LoginView',
+  '/PasswordView',
+];
 
 export function runMyApp(
   ctx: Pick<StartupContext, 'container' | 'run' | 'device' | 'onError'>,

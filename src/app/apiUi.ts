@@ -75,6 +75,6 @@ export class AppApiUi implements ApiUi {
   }
 
   noticesMerged(): void {
-    registry.findOrNull(NotificationListC)?.setLoading(false);
+    registry.findOrNull(NotificationListC)?.stopLoading();
   }
 }

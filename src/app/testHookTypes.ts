@@ -3,6 +3,8 @@ export interface ZeloTestHooks {
   /** True once start-up has finished. */
   ready: boolean;
   currentRoute(): string;
+  /** The id of the record the top page was entered with (an observable record), else null. */
+  topArgsId(): number | null;
   /** Stores a sign-in as the account screens do after "AuthJan". */
   storeSignIn(tokenShort: string, tokenLong: string, phone: string | null): Promise<void>;
   /** Sends a backend method through the common request path; resolves with its envelope. */

@@ -68,6 +68,12 @@ export function installTestHooks(targets: TestHookTargets = {}): ZeloTestHooks {
   const hooks: ZeloTestHooks = {
     ready: false,
     currentRoute: () => registry.find(NavigatorKey).currentRoute,
+    topArgsId() {
+      const stack = registry.find(NavigatorKey).stack;
+      const args = stack[stack.length - 1]?.args as { value?: { id?: unknown } } | undefined;
+      const id = args?.value?.id;
+      return typeof id === 'number' ? id : null;
+    },
     async storeSignIn(tokenShort, tokenLong, phone) {
       const pref = registry.find(PrefServiceKey);
       await pref.updateShortToken(tokenShort);

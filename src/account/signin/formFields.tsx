@@ -93,26 +93,41 @@ const ValidateLine = observer(function ValidateLine({
   valid,
   flag,
   text,
+  strict,
 }: {
   valid: PassValid;
   flag: (typeof PASSWORD_RULES)[number]['flag'];
   text: string;
+  strict: boolean;
 }) {
   const met = valid[flag];
+  const look = met ? styles.ruleMet : strict ? styles.ruleFailed : styles.ruleUnmet;
   return (
-    <div className={`${styles.ruleLine} ${met ? styles.ruleMet : styles.ruleUnmet}`} data-met={met}>
+    <div className={`${styles.ruleLine} ${strict ? styles.ruleStrict : ''} ${look}`} data-met={met}>
       {met ? <CircleTick /> : <CircleNoTick />}
       <span>{text}</span>
     </div>
   );
 });
 
-/** The five rule lines of a password field. */
-export function PasswordRuleLines({ valid }: { valid: PassValid }) {
+/** The five rule lines of a password field; `strict` lines are lower and unmet rules red. */
+export function PasswordRuleLines({
+  valid,
+  strict = false,
+}: {
+  valid: PassValid;
+  strict?: boolean;
+}) {
   return (
     <div className={styles.rules}>
       {PASSWORD_RULES.map((rule) => (
-        <ValidateLine key={rule.flag} valid={valid} flag={rule.flag} text={rule.text} />
+        <ValidateLine
+          key={rule.flag}
+          valid={valid}
+          flag={rule.flag}
+          text={rule.text}
+          strict={strict}
+        />
       ))}
     </div>
   );

@@ -1,15 +1,22 @@
-import { PlaceholderPage } from '../../shell/PlaceholderPage';
 import type { GamesRoutes } from '../../shell/routes';
-import type { RouteRows } from './row';
+import { lazyArea, type RouteRows } from './row';
+
+const games = lazyArea(() => import('./screens/games'));
 
 export const gamesRows: RouteRows<GamesRoutes> = {
-  '/GamesView': { view: PlaceholderPage },
-  '/GamePuzzleCardView/:id': { view: PlaceholderPage },
-  '/BadgeStartView': { view: PlaceholderPage },
-  '/BadgesView': { view: PlaceholderPage },
-  '/BadgeView/:id': { view: PlaceholderPage },
+  '/GamesView': games((m) => ({ view: m.GamesView, controller: m.GamesViewC.create })),
+  '/GamePuzzleCardView/:id': games((m) => ({
+    view: m.GamePuzzleCardView,
+    controller: m.gamePuzzleCardController,
+  })),
+  '/BadgeStartView': games((m) => ({ view: m.BadgeStartView })),
+  '/BadgesView': games((m) => ({ view: m.BadgesView, controller: m.BadgesViewC.create })),
+  '/BadgeView/:id': games((m) => ({ view: m.BadgeView, controller: m.BadgeViewC.create })),
   /** The raffle card; its argument is the game's observable. */
-  '/GameRaffleCardView': { view: PlaceholderPage },
+  '/GameRaffleCardView': games((m) => ({
+    view: m.GameRaffleCardView,
+    controller: m.gameRaffleCardController,
+  })),
   /** The prize screen of a won puzzle; its argument is the game's observable. */
-  '/GamePuzzlePrizeView': { view: PlaceholderPage },
+  '/GamePuzzlePrizeView': games((m) => ({ view: m.GamePuzzlePrizeView })),
 };

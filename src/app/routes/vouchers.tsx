@@ -1,9 +1,15 @@
 import { ContentPageMobileTarget as T } from '../../data/records/enums';
-import { PlaceholderPage } from '../../shell/PlaceholderPage';
 import type { VouchersRoutes } from '../../shell/routes';
-import type { RouteRows } from './row';
+import { lazyArea, type RouteRows } from './row';
+
+const vouchers = lazyArea(() => import('./screens/vouchers'));
 
 export const vouchersRows: RouteRows<VouchersRoutes> = {
-  '/VouchersView': { view: PlaceholderPage, popup: T.EventSpendView },
-  '/VoucherView': { view: PlaceholderPage, popup: T.EventLoadRewardView, sheetUp: true },
+  '/VouchersView': vouchers((m) => ({ view: m.VouchersView, controller: m.VouchersViewC.create }), {
+    popup: T.EventSpendView,
+  }),
+  '/VoucherView': vouchers((m) => ({ view: m.VoucherView, controller: m.createVoucherViewC }), {
+    popup: T.EventLoadRewardView,
+    sheetUp: true,
+  }),
 };

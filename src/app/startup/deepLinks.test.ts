@@ -27,6 +27,13 @@ describe('the start link', () => {
     expect(waits).toEqual([1000]);
   });
 
+  it('is read at once where it is there from the start (the page address on the web)', async () => {
+    const links = new FakeAppLinks(LINK, { comesLate: false });
+    const delay = vi.fn(async () => {});
+    expect(await _tryToGetDeepLink(links, delay, () => {})).toBe(LINK);
+    expect(delay).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['cannot be read', (links: FakeAppLinks) => void (links.initialFailure = 'no service')],
     [

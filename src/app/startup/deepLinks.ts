@@ -14,15 +14,15 @@ export const LINK_STREAM_ERROR_PREFIX = 'error in onLink: ';
 type Report = (prefix: string, error: unknown) => void;
 
 /**
- * The link that started the client, read after one second; null when there is none, or when it
- * cannot be read within `START_LINK_WAIT_MS`.
+ * The link that started the client, read after one second where it can come late (at once on the
+ * web); null when there is none, or when it cannot be read within `START_LINK_WAIT_MS`.
  */
 export async function _tryToGetDeepLink(
   links: AppLinks,
   delay: (ms: number) => Promise<void>,
   report: Report,
 ): Promise<string | null> {
-  await delay(START_LINK_DELAY_MS);
+  if (links.startLinkComesLate) await delay(START_LINK_DELAY_MS);
   try {
     return await withTimeout(
       links.initialLink(),

@@ -44,6 +44,9 @@ import { _tryToGetDeepLink, listenForLinks } from './deepLinks';
 import { initFirebase, pushHandlerDepsFromRegistry } from './initFirebase';
 import { ProcessFlags } from '../../shell/processFlags';
 import type { StartupContext } from './StartupContext';
+import { RATE_APP_ROUTE, RateAppPageKey } from '../../shell/rateApp/RateAppDialog';
+import { RateAppDialogC } from '../../account/rateApp/RateAppDialogC';
+import { RateAppDialogView } from '../../account/rateApp/RateAppDialogView';
 
 export type { StartupContext } from './StartupContext';
 import { ApiKey, VisitSenderKey, DbKey, PrefServiceKey, PrefSyncKey } from '../../data/keys';
@@ -142,6 +145,11 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
   registry.put(SnackbarsKey, new SnackbarHostC());
   registry.put(PictureCacheKey, new PictureCache({ files: createCacheFiles() }));
   registry.put(PageBarBellKey, () => createElement(Bell, { fromPageBar: true }));
+  registry.put(RateAppPageKey, {
+    name: RATE_APP_ROUTE,
+    view: RateAppDialogView,
+    controller: RateAppDialogC.create,
+  });
   registry.put(PageBarSearchKey, () => {
     void import('../../offers/search/SearchView').then(({ openSearch }) => openSearch());
   });
@@ -154,8 +162,8 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
   );
   run.add(() => loader.dispose());
   run.add(pref.onShortToken((token) => loader.sendTokenToIsolate(token)));
-  await loader.start();
-  run.check();
+  // Messages wait in the loader until the worker has answered: nothing else waits for it.
+  void loader.start();
 
   await api.init();
   run.check();

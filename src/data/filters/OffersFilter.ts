@@ -118,7 +118,7 @@ export function sortOffers(list: Rx<Offer>[], sort: FilterSortValue): void {
 }
 
 /** "sort": the index of a sort order. */
-const sortField = custom<FilterSortValue>({
+export const sortField = custom<FilterSortValue>({
   read(value) {
     const sort = typeof value === 'number' ? filterSortValueAt(value) : null;
     if (sort === null) throw new JsonReadError(`names no sort order: ${shown(value)}`);

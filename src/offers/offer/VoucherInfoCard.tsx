@@ -6,32 +6,13 @@ import type { Rx } from '../../data/rx';
 
 import { Colors, css } from '../../shell/theme/colors';
 import { LightBlueButton } from '../../shell/widgets/buttons';
-import { cx } from '../../shell/widgets/geometry';
+import { VoucherPainter } from '../../shell/widgets/voucherTile/VoucherPainter';
 import { HourglassIcon, LockIcon, TickIcon } from './icons';
 import { voucherInfo } from './voucherInfo';
 import styles from './VoucherInfoCard.module.css';
 import { NavigatorKey } from '../../shell/keys';
 
 export const VOUCHER_ROUTE = '/VoucherView' as const;
-
-/** The ticket-shaped background: grey, blurred once the voucher of a completed offer is there. */
-function VoucherTicket({ blurred }: { blurred: boolean }) {
-  return (
-    <div className={cx(styles.ticket, blurred && styles.blurred)} aria-hidden="true">
-      {blurred ? (
-        <div className={styles.plate} />
-      ) : (
-        <>
-          <div className={styles.band} />
-          <div className={styles.body} />
-          <div className={styles.dashes} />
-        </>
-      )}
-      <div className={cx(styles.notch, styles.notchLeft)} />
-      <div className={cx(styles.notch, styles.notchRight)} />
-    </div>
-  );
-}
 
 function NotActivated() {
   return (
@@ -128,7 +109,7 @@ export const VoucherInfoCard = observer(function VoucherInfoCard({
   }
   return (
     <div className={styles.card} data-tile="voucher-info" data-kind={info.kind}>
-      <VoucherTicket blurred={info.blurred} />
+      <VoucherPainter isGrey isBlurred={info.blurred} />
       <div className={styles.content}>{content}</div>
     </div>
   );

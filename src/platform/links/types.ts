@@ -3,6 +3,11 @@
  * dynamic links that lead to them. An abstract class so that it doubles as the registry key.
  */
 export abstract class AppLinks {
+  /**
+   * Whether the start link can arrive a moment after the app opens (a dynamic link on a phone),
+   * so that start-up waits before asking for it. The page address on the web is there at once.
+   */
+  readonly startLinkComesLate: boolean = true;
   /** The link that started the client, or null. */
   abstract initialLink(): Promise<string | null>;
   /** Links that arrive while the client runs; returns the unsubscribe. */

@@ -10,6 +10,7 @@ interface LinkListener {
  * links as new page loads, so later links come only from `open` (the end-to-end test hooks).
  */
 export class WebAppLinks extends AppLinks {
+  override readonly startLinkComesLate: boolean = false;
   private readonly listeners = new Set<LinkListener>();
 
   constructor(private readonly location: Pick<Location, 'href' | 'origin'> = window.location) {

@@ -109,6 +109,26 @@ describe('HistorySync', () => {
     expect(browser.index).toBe(2);
   });
 
+  it('the browser back button leaves a page that takes it to its controller', () => {
+    let asked = 0;
+    const keeps = new Navigator<AnyRoutes>([
+      { name: '/A', view },
+      { name: '/K', view, controller: () => ({ onWillPop: () => (asked++, false) }) },
+    ]);
+    sync.dispose();
+    browser = new FakeBrowser();
+    sync = new HistorySync(keeps, browser);
+    void keeps.replaceAll('/A');
+    void keeps.push('/K');
+    browser.press(-1);
+    expect([asked, keeps.stack.map((e) => e.name)]).toEqual([1, ['/A', '/K']]);
+    // The page is still there, and so is its history entry.
+    expect(browser.index).toBe(1);
+    keeps.back();
+    browser.settle();
+    expect([keeps.stack.map((e) => e.name), browser.index]).toEqual([['/A'], 0]);
+  });
+
   it('replaceAll rewinds the history to its base', () => {
     void nav.push('/B');
     void nav.push('/C');

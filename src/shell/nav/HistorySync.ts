@@ -66,7 +66,10 @@ export class HistorySync {
     if (!ours) {
       // The user went back: step the app back to the entry reached.
       for (let steps = depthOf(this.navigator) - reached; steps > 0; steps--) {
-        this.navigator.back();
+        const before = depthOf(this.navigator);
+        this.navigator.systemBack();
+        // A page that leaves by itself keeps its place until it does.
+        if (depthOf(this.navigator) === before) break;
       }
     }
     this.sync();

@@ -283,6 +283,28 @@ describe('Navigator controllers', () => {
     return { ...t, log, Ctrl, OtherC };
   }
 
+  it.each<[string, boolean | undefined, boolean, string[]]>([
+    ['a page without the hook', undefined, false, ['/A']],
+    ['a page that lets it go', true, false, ['/A']],
+    ['a page that leaves by itself', false, false, ['/A', '/W']],
+    ['an open dialog over a page that leaves by itself', false, true, ['/A', '/W']],
+  ])('the system back on %s', async (_name, answer, dialog, stack) => {
+    const asked: string[] = [];
+    const { nav, names } = setup([
+      route('/W', {
+        controller: () =>
+          answer === undefined ? {} : { onWillPop: () => (asked.push('asked'), answer) },
+      }),
+    ]);
+    await nav.replaceAll('/A');
+    void nav.push('/W');
+    const closed = dialog ? nav.showOverlay(() => null) : null;
+    nav.systemBack();
+    expect(names()).toEqual(stack);
+    if (closed) await expect(closed).resolves.toBeUndefined();
+    expect(asked).toEqual(answer === undefined || dialog ? [] : ['asked']);
+  });
+
   it('registers on enter, inits, readies after a frame, closes and unregisters on leave', async () => {
     const { nav, frame, log, Ctrl } = withControllers();
     await nav.replaceAll('/A');

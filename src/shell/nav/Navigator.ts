@@ -9,6 +9,8 @@ export interface Controller {
   onInit?(): void | Promise<void>;
   onReady?(): void;
   onClose?(): void;
+  /** Asked before the phone's or browser's back leaves the page; false: the page leaves itself. */
+  onWillPop?(): boolean;
 }
 
 export interface RouteContext<A = unknown> {
@@ -248,6 +250,14 @@ export class Navigator<M extends object = RouteArgs> {
       return top;
     });
     this.leave([popped], result);
+  }
+
+  /** The phone's or browser's back: like `back`, unless the top page's controller takes it. */
+  systemBack(): void {
+    if (this._overlays.length === 0 && this._stack.at(-1)?.controller?.onWillPop?.() === false) {
+      return;
+    }
+    this.back();
   }
 
   /** Closes the overlays and pops pages until `pred` holds for the top one; keeps the last page. */

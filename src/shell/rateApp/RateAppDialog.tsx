@@ -1,4 +1,4 @@
-import { registry } from '../../data/registry';
+import { registry, ServiceKey } from '../../data/registry';
 import { type RouteDef } from '../nav/Navigator';
 import { PlaceholderPage } from '../PlaceholderPage';
 import { ApiKey } from '../../data/keys';
@@ -12,8 +12,14 @@ export interface RateAppDialogArgs {
 /** The name the screen is shown under (it is not a route of the table). */
 export const RATE_APP_ROUTE = '/RateAppDialog';
 
+/** The rate-the-app screen; the client's top puts in the account's one. */
+export const RateAppPageKey = new ServiceKey<RouteDef<RateAppDialogArgs>>('RateAppPage');
+
 /** The rate-the-app screen, pushed outside the route table. */
-export const rateAppPage: RouteDef = { name: RATE_APP_ROUTE, view: PlaceholderPage };
+export const rateAppPage: RouteDef<RateAppDialogArgs> = {
+  name: RATE_APP_ROUTE,
+  view: PlaceholderPage,
+};
 
 export const RateAppDialog = {
   /**
@@ -27,6 +33,6 @@ export const RateAppDialog = {
     const nav = registry.find(NavigatorKey);
     if (nav.currentRoute === RATE_APP_ROUTE) return;
     const args: RateAppDialogArgs = { id };
-    await nav.pushPage(rateAppPage, args);
+    await nav.pushPage(registry.findOrNull(RateAppPageKey) ?? rateAppPage, args);
   },
 };

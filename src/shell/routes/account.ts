@@ -1,3 +1,4 @@
+import type { RequestResetPasswordDto } from '../../data/api/accountResults';
 import type { ZDate } from '../../data/dates/ZDate';
 
 /** Arguments of "/LoginView". */
@@ -89,6 +90,29 @@ export class RegisterSmsCodeViewArgs {
   ) {}
 }
 
+/** Arguments of "/RecoveryPasswordView". */
+export class RecoveryPasswordViewArgs {
+  constructor(
+    /** The result of the request that opened the screen. */
+    readonly res: RequestResetPasswordDto,
+    /** True: recovery by phone; false: the signed-in user changes the password. */
+    readonly recovery: boolean,
+    /** The phone as typed (masked); null in change mode. */
+    readonly phone: string | null,
+  ) {}
+}
+
+/** Arguments of "/RecoverySetPasswordView". */
+export class RecoverySetPasswordViewArgs {
+  constructor(
+    /** The accepted reset code, as typed. */
+    readonly code: string,
+    /** The phone as typed (masked); null in change mode. */
+    readonly phone: string | null,
+    readonly recovery: boolean,
+  ) {}
+}
+
 /** The routes of the account, help and rules screens. */
 export interface AccountRoutes {
   '/AuthViews': undefined;
@@ -98,9 +122,9 @@ export interface AccountRoutes {
   /** Without args when a reply asks for the SMS step: no phone until replaced. */
   '/RegisterSmsCodeView': RegisterSmsCodeViewArgs | undefined;
   '/PhoneNotFoundView': undefined;
-  '/RecoveryPasswordView': undefined;
+  '/RecoveryPasswordView': RecoveryPasswordViewArgs;
   '/RecoveryPasswordPhoneView': undefined;
-  '/RecoverySetPasswordView': undefined;
+  '/RecoverySetPasswordView': RecoverySetPasswordViewArgs;
   '/ProfileView': ProfileViewArgs | undefined;
   '/FaqView': FaqViewArgs | undefined;
   '/SupportView': SupportViewArgs | undefined;

@@ -1,0 +1,3 @@
+export { openVoucher, VOUCHER_ROUTE } from '../../shell/widgets/voucherTile/VoucherCard';
+
+export const VOUCHERS_ROUTE = '/VouchersView';
