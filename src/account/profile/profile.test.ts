@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {  VisitSenderKey } from '../../data/keys';
+import { VisitSenderKey } from '../../data/keys';
 import { RequestResetPasswordStatus as S } from '../../data/api/accountResults';
 import { PrefKey } from '../../data/Pref';
 
