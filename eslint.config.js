@@ -18,6 +18,25 @@ const serviceKeyFence = [
 ];
 const axiosFence = { name: 'axios', message: 'HTTP goes through src/data/ only.' };
 
+const FEATURES = ['offers', 'account', 'cards', 'games'];
+
+/** The import fences of one folder of src/: the folders above it, axios and the plugins. */
+function layer(folder, above, { axios = true, capacitor = true } = {}) {
+  const patterns = above.map((name) => ({
+    group: [`**/${name}/**`],
+    message: `${folder}/ may not import from src/${name}/ (layers point one way).`,
+  }));
+  if (capacitor) patterns.push(capacitorFence);
+  return [
+    {
+      files: [`${folder}/**/*.{ts,tsx}`],
+      rules: {
+        'no-restricted-imports': ['error', { paths: axios ? [axiosFence] : [], patterns }],
+      },
+    },
+  ];
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'reports', 'e2e-artifacts', 'public'] },
   js.configs.recommended,
@@ -40,19 +59,14 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: globals.node },
   },
-  {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/data/**'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: [axiosFence], patterns: [capacitorFence] }],
-    },
-  },
-  {
-    files: ['src/data/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorFence] }] },
-  },
-  {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [axiosFence] }] },
-  },
+  // Layers, one way: platform <- data <- shell <- features <- app. `npm test` also checks every
+  // import (type-only ones too) and fails on a cycle: scripts/checkImports.ts.
+  ...layer('src', []),
+  ...layer('src/platform', ['data', 'shell', ...FEATURES, 'app'], { capacitor: false }),
+  ...layer('src/data', ['shell', ...FEATURES, 'app'], { axios: false }),
+  ...layer('src/shell', [...FEATURES, 'app']),
+  ...FEATURES.map((feature) =>
+    layer(`src/${feature}`, [...FEATURES.filter((f) => f !== feature), 'app']),
+  ).flat(),
+  ...layer('src/app', []),
 );

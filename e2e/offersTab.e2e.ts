@@ -52,7 +52,7 @@ describe('offers tab', () => {
     await filter.apply();
     await env.app.waitForRoute('/OffersView');
     // The document store writes in the background.
-    await env.page.waitForTimeout(500);
+    expect(await env.app.flushDocuments()).toBe(true);
 
     await env.app.open(env.url);
     await splash.waitForMainView();

@@ -32,6 +32,11 @@ export class App {
     return this.page.evaluate(({ name, data }) => window.__zelo!.post(name, data), { name, data });
   }
 
+  /** Waits until the document store has written every change so far. */
+  flushDocuments(): Promise<boolean> {
+    return this.page.evaluate(() => window.__zelo!.flushDocuments());
+  }
+
   ping(): Promise<boolean> {
     return this.page.evaluate(() => window.__zelo!.ping());
   }

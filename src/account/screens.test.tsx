@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BottomBarKey, HtmlImageCacheKey, NavigatorKey } from '../shell/keys';
+import { BottomBarKey, NavigatorKey } from '../shell/keys';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { makeUiText } from '../data/records/fixtures';
 import { registry } from '../data/registry';
@@ -29,7 +29,7 @@ import { FakeBiometrics } from '../platform/biometrics';
 import { FakeAvatarPictures } from '../platform/camera';
 import { MemoryCacheFiles } from '../platform/cacheFiles';
 import { BottomNavBarC } from '../shell/bottomBar/BottomNavBarC';
-import { HtmlImageCache } from '../shell/widgets/html/HtmlImageCache';
+import { HtmlImageCache, HtmlImageCacheKey } from '../shell/widgets/html/HtmlImageCache';
 
 let bed: AccountScreensTestBed;
 let nav: Navigator<AnyRoutes>;

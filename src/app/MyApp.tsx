@@ -12,7 +12,7 @@ import { Navigator } from '../shell/nav/Navigator';
 import { AppPages } from './routes';
 import { StartLink } from './splash/startLink';
 import { installTabObserver } from './tabObserver';
-import type { StartupContext } from './startup/mainFunction';
+import type { StartupContext } from './startup/StartupContext';
 import { BottomBarKey, NavigatorKey } from '../shell/keys';
 import { LifeCycleKey } from './keys';
 

@@ -18,6 +18,8 @@ export interface ZeloTestHooks {
   routeArgs(): unknown;
   /** A stored preference as text, secure ones included (null when absent). */
   prefText(key: string): Promise<string | null>;
+  /** Waits for the document store's writes so far; true when they went through. */
+  flushDocuments(): Promise<boolean>;
   /** Replaces every screen with route `name`, with `args` when given. */
   navigate(name: string, args?: unknown): Promise<void>;
   /** Replaces every screen with the crash screen for an error with `message`. */

@@ -20,7 +20,7 @@ import { errorViewPage } from '../shell/screens/crash/ErrorView';
 import { webBiometrics } from '../platform/biometrics/web';
 import { SavedData } from '../data/SavedData';
 import type { Db } from '../data/Db';
-import { ApiKey, DbKey, PrefServiceKey } from '../data/keys';
+import { ApiKey, DbKey, PrefServiceKey, PrefSyncKey } from '../data/keys';
 import { NavigatorKey } from '../shell/keys';
 
 /** The start-up pieces the hooks drive; set once they exist. */
@@ -103,6 +103,7 @@ export function installTestHooks(targets: TestHookTargets = {}): ZeloTestHooks {
       return args === undefined ? null : (JSON.parse(JSON.stringify(args)) as unknown);
     },
     prefText: (key) => registry.find(PrefServiceKey).getTextOrNull({ key }),
+    flushDocuments: () => registry.find(PrefSyncKey).flush(),
     // Test hooks name routes as text; an unknown one fails in the navigator.
     navigate: (name, args) =>
       registry.find(NavigatorKey).follow({ mode: 'replaceAll', route: name, args } as NavStep),

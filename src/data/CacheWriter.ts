@@ -3,12 +3,12 @@ import type { PrivateFiles } from '../platform/types';
 
 import { SimpleDb } from './records/SimpleDb';
 import { registry } from './registry';
-import { SavedData } from './SavedData';
+import { CACHE_FILE_NAME } from './cacheFile';
 import { startCacheEncoder } from './worker/cacheEncoder';
 import { browserWorker, inThreadChannel, yieldToMain } from './worker/ports';
 import type { WorkerHandle, WriterMessage, WriterReply } from './worker/protocol';
 import { snapshotJsonParts } from './worker/snapshotParts';
-import { ApiKey, DbKey } from './keys';
+import { DbKey } from './Db';
 
 /** Turns a snapshot into the JSON text of the cache file. */
 export type SnapshotEncoder = (snapshot: SimpleDb) => Promise<string>;
@@ -21,10 +21,15 @@ export const ENCODE_PART_ITEMS = 250;
 /** How long an encoder may take before the write is given up. */
 export const ENCODE_LIMIT_MS = 60_000;
 
-/** Reports through `Api.logError` of the registered `Api`. */
-export const reportToBackend: ErrorReport = (prefix, error) => {
-  registry.findOrNull(ApiKey)?.logError(prefix, error);
-};
+const backend: { report: ErrorReport | null } = { report: null };
+
+/** Reports through what start-up named (`Api.logError`); dropped before then. */
+export const reportToBackend: ErrorReport = (prefix, error) => backend.report?.(prefix, error);
+
+/** Where `reportToBackend` sends from now on; null stops it. */
+export function reportToBackendThrough(report: ErrorReport | null): void {
+  backend.report = report;
+}
 
 export type EncoderWorker = WorkerHandle<WriterReply, WriterMessage>;
 
@@ -217,7 +222,7 @@ export class CacheWriterQueue {
     if (epoch !== this.epoch) return false;
     const files = this.files();
     if (files.replacesWhole === true) {
-      await files.write(SavedData.fileName, text);
+      await files.write(CACHE_FILE_NAME, text);
       return true;
     }
     try {
@@ -226,7 +231,7 @@ export class CacheWriterQueue {
         await files.remove(CacheWriter.tempName);
         return false;
       }
-      await files.rename(CacheWriter.tempName, SavedData.fileName);
+      await files.rename(CacheWriter.tempName, CACHE_FILE_NAME);
       return true;
     } catch (error) {
       await files.remove(CacheWriter.tempName).catch(() => {});

@@ -9,9 +9,13 @@ import type { SimpleDb } from './records/SimpleDb';
 import type { ContentPagePopup, Settlement, UiText, UserBadge } from './records/texts';
 import type { User } from './records/User';
 import { Rx } from './rx';
+import { ServiceKey } from './registry';
 
 /** A list whose watchers are told when it changes; its elements are not made observable. */
 const shallowList = <T>() => observable.array<T>([], { deep: false });
+
+/** The registry key of the run's store. */
+export const DbKey = new ServiceKey<Db>('Db');
 
 /**
  * The one in-memory store of everything the backend sent. Its lists keep their identity for the

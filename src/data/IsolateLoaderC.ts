@@ -2,13 +2,15 @@ import { Platform } from '../platform/Platform';
 import { CacheWriter, type ErrorReport, reportToBackend } from './CacheWriter';
 import { type Clock, systemClock } from './dates/clock';
 import type { Db } from './Db';
-import type { Pref } from './Pref';
-import { PrefKey } from './Pref';
+import { type Pref, PrefKey } from './Pref';
 
 import { linkRecords, parseSimpleDb } from './records/linkSimpleDb';
 import type { SimpleDb } from './records/SimpleDb';
-import { registry } from './registry';
+import { registry, ServiceKey } from './registry';
 import { SavedData } from './SavedData';
+import { DbKey } from './Db';
+import { PrefServiceKey } from './Pref';
+import { PrefSyncKey } from './PrefSync';
 import { browserWorker } from './worker/ports';
 import {
   type DeviceHeaders,
@@ -20,7 +22,6 @@ import {
   type WorkerHandle,
 } from './worker/protocol';
 import { SnapshotReviver, SnapshotTextJoiner } from './worker/snapshotParts';
-import { DbKey, PrefServiceKey, PrefSyncKey } from './keys';
 
 export { MainToIsolateDto, MainToIsolateType };
 export type { IsolateUpdaterDto };
@@ -78,6 +79,9 @@ interface Incoming {
   /** Null when the worker writes the cache file. */
   text: SnapshotTextJoiner | null;
 }
+
+/** The registry key of the run's background refresher. */
+export const IsolateLoaderKey = new ServiceKey<IsolateLoaderC>('IsolateLoaderC');
 
 /**
  * The main side of the background refresher: owns its worker, hands it the short token and fetch

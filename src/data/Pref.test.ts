@@ -121,6 +121,7 @@ describe('tokens', () => {
 
   it('updateShortToken stores the time, the in-memory copy and tells the refresher', async () => {
     const loader = registry.put(IsolateLoaderKey, new IsolateLoaderC());
+    pref.onShortToken((token) => loader.sendTokenToIsolate(token));
     expect(await pref.updateShortToken('short-2')).toBe(true);
     expect(prefs.entries.get('UserTokenShortUpdateDte')).toBe('2024-05-01 13:45:10.123');
     expect(Pref.shortToken).toBe('short-2');
@@ -227,6 +228,7 @@ describe('removal sets', () => {
   it('logout keeps the device settings and empties the saved filters and the cache', async () => {
     store(everything);
     const loader = registry.put(IsolateLoaderKey, new IsolateLoaderC());
+    pref.onShortToken((token) => loader.sendTokenToIsolate(token));
     loader.sendTokenToIsolate('s');
     Pref.shortToken = 's';
     const prefSync = registry.put(PrefSyncKey, new PrefSync(files));

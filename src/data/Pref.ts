@@ -3,9 +3,9 @@ import type { KeyValueStore } from '../platform/types';
 import { type Clock, systemClock } from './dates/clock';
 import { ZDate } from './dates/ZDate';
 
-import { registry } from './registry';
+import { registry, ServiceKey } from './registry';
+import { PrefSyncKey } from './PrefSync';
 import { SavedData } from './SavedData';
-import { IsolateLoaderKey, PrefSyncKey } from './keys';
 
 /** A preference key: the text it is stored under. */
 export interface PrefKey {
@@ -47,6 +47,12 @@ const LOGOUT_KEYS: readonly PrefKey[] = [
 const AUTH_MINUTES = 15;
 const CACHE_SECONDS = 900;
 
+/** The registry key of the run's preferences. */
+export const PrefServiceKey = new ServiceKey<Pref>('Pref');
+
+/** Hears the short token whenever one is stored, or null when it is dropped. */
+export type ShortTokenListener = (token: string | null) => void;
+
 /** Settings and sign-in data in the device's key-value store, read back typed. */
 export class Pref {
   /** The current short token (not stored); set by `Api.init` and `updateShortToken`. */
@@ -54,6 +60,8 @@ export class Pref {
 
   /** Every token this run has read from or written to the secure store: crash texts mask them. */
   static readonly tokensSeen = new Set<string>();
+
+  private readonly tokenListeners = new Set<ShortTokenListener>();
 
   constructor(
     private readonly platform: Platform,
@@ -170,12 +178,23 @@ export class Pref {
     return cached.addSeconds(CACHE_SECONDS).toDate().getTime() < this.clock.now().getTime();
   }
 
-  /** Stores the token and its time, and hands it to the background refresher. */
+  /** Listens to every short token stored or dropped (the background refresher); returns the stop. */
+  onShortToken(listener: ShortTokenListener): () => void {
+    this.tokenListeners.add(listener);
+    return () => void this.tokenListeners.delete(listener);
+  }
+
+  /** Tells the listeners of the short token now held, or null when none is. */
+  announceShortToken(token: string | null): void {
+    for (const listener of [...this.tokenListeners]) listener(token);
+  }
+
+  /** Stores the token and its time, and announces it. */
   async updateShortToken(token: string): Promise<boolean> {
     const stored = await this.set(PrefKey.UserTokenShort, token);
     const timed = await this.set(PrefKey.UserTokenShortUpdateDte, this.clock.now());
     Pref.shortToken = token;
-    registry.findOrNull(IsolateLoaderKey)?.sendTokenToIsolate(token);
+    this.announceShortToken(token);
     return stored && timed;
   }
 
@@ -191,7 +210,7 @@ export class Pref {
     let ok = true;
     for (const key of LOGOUT_KEYS) ok = (await this.delete(key)) && ok;
     Pref.shortToken = '';
-    registry.findOrNull(IsolateLoaderKey)?.sendTokenToIsolate(null);
+    this.announceShortToken(null);
     const prefSync = registry.findOrNull(PrefSyncKey);
     if (prefSync !== null) ok = (await prefSync.eraseAll()) && ok;
     ok = (await SavedData.clear()) && ok;

@@ -1,6 +1,5 @@
 import type { PrivateFiles } from '../platform/types';
-import { registry } from './registry';
-import { PrefSyncKey } from './keys';
+import { registry, ServiceKey } from './registry';
 
 export const FilterKey = {
   OffersFilterKey: 'OffersFilterKey',
@@ -26,6 +25,9 @@ const INSERTABLE_BLOCKS = 'OffersInsertableBlocks';
 type Doc = Record<string, unknown>;
 
 const isObject = (v: unknown): v is Doc => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The registry key of the run's document store. */
+export const PrefSyncKey = new ServiceKey<PrefSync>('PrefSync');
 
 /**
  * Saved list filters and the promo-block positions of the offers tab, kept in one JSON file of

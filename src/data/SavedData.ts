@@ -1,3 +1,4 @@
+import { CACHE_FILE_NAME } from './cacheFile';
 import { Platform } from '../platform/Platform';
 import type { PrivateFiles } from '../platform/types';
 import { CacheWriter } from './CacheWriter';
@@ -6,7 +7,7 @@ import { type Clock, systemClock } from './dates/clock';
 import { linkSimpleDb } from './records/linkSimpleDb';
 import { registry } from './registry';
 import { reviveInSteps } from './worker/snapshotParts';
-import { DbKey } from './keys';
+import { DbKey } from './Db';
 
 /** Where the cache file lives, and where earlier versions of the client kept it. */
 function places(): { files: PrivateFiles; former: PrivateFiles | null } {
@@ -17,7 +18,7 @@ function places(): { files: PrivateFiles; former: PrivateFiles | null } {
 
 /** The cache file in the app's private data directory. */
 export class SavedData {
-  static readonly fileName = 'data.json';
+  static readonly fileName = CACHE_FILE_NAME;
 
   /** Whether the file exists; any error gives false. */
   static async cacheExists(): Promise<boolean> {

@@ -1,14 +1,13 @@
 import type { Api } from './api/Api';
-import type { Db } from './Db';
-import type { IsolateLoaderC } from './IsolateLoaderC';
-import type { Pref } from './Pref';
-import type { PrefSync } from './PrefSync';
 import { ServiceKey } from './registry';
 
-// The registry keys of the data services.
+// The registry keys of the data services, for the layers above. Inside src/data the services are
+// handed what they need, or find the light ones under the keys declared beside them.
+
+export { DbKey } from './Db';
+export { IsolateLoaderKey } from './IsolateLoaderC';
+export { PrefServiceKey } from './Pref';
+export { PrefSyncKey } from './PrefSync';
+export { VisitSenderKey } from './analytics/ServerAnalyticRecord';
 
 export const ApiKey = new ServiceKey<Api>('Api');
-export const DbKey = new ServiceKey<Db>('Db');
-export const PrefServiceKey = new ServiceKey<Pref>('Pref');
-export const PrefSyncKey = new ServiceKey<PrefSync>('PrefSync');
-export const IsolateLoaderKey = new ServiceKey<IsolateLoaderC>('IsolateLoaderC');

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiKey } from '../../data/keys';
+import { VisitSenderKey } from '../../data/keys';
 import { RequestResetPasswordStatus as S } from '../../data/api/accountResults';
 import { PrefKey } from '../../data/Pref';
-import type { Api } from '../../data/api/Api';
+
 import type { ServerAnalyticRecord } from '../../data/analytics/ServerAnalyticRecord';
 import { registry } from '../../data/registry';
 import { ContentPageMobileTarget } from '../../data/records/enums';
@@ -71,10 +71,10 @@ describe('ProfileViewC.onInit', () => {
     ['under a help screen', new ProfileViewArgs({ skipAnalytics: true }), [], []],
   ])('%s', (_n, args, visits, events) => {
     const sent: { page1: string; deepLink: boolean }[] = [];
-    registry.put(ApiKey, {
+    registry.put(VisitSenderKey, {
       logAnalytic: async (r: ServerAnalyticRecord) =>
         void sent.push({ page1: r.page1, deepLink: r.deepLink }),
-    } as unknown as Api);
+    });
     const c = profile(args);
     expect(sent).toEqual(visits.map((v) => ({ page1: 'Settings', ...v })));
     expect(bed.events().map((e) => e.name)).toEqual(events);

@@ -55,8 +55,6 @@ export function registerFormDeps(overrides: Partial<RegisterFormDeps> = {}): Reg
 
 /** The controller of the registration form "/RegisterFormView". */
 export class RegisterFormViewC implements Controller {
-  /** The backend's message of the last refused registration; written by `Api.regComplete`. */
-  registrationError = '';
   isLoading = false;
   useBio = false;
   consent = false;
@@ -88,7 +86,6 @@ export class RegisterFormViewC implements Controller {
     this.madeDeps = deps ?? null;
     this.initTextInputs();
     makeObservable<this, 'set'>(this, {
-      registrationError: observable,
       isLoading: observable,
       useBio: observable,
       consent: observable,
@@ -104,6 +101,14 @@ export class RegisterFormViewC implements Controller {
       hideBubble: action,
       passwordChanged: action,
     });
+  }
+
+  /** The backend's message of the last refused registration, as `Api.regComplete` keeps it. */
+  get registrationError(): string {
+    return this.deps.api().registrationError.get();
+  }
+  set registrationError(text: string) {
+    runInAction(() => this.deps.api().registrationError.set(text));
   }
 
   static create = (): RegisterFormViewC => new RegisterFormViewC();

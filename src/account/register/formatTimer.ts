@@ -1,6 +1,4 @@
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
+import { padded } from '../../data/numbers';
 
 /**
  * A countdown in seconds as text: empty at zero (and below), bare seconds under a minute,
@@ -11,6 +9,6 @@ export function formatTimer(s: number): string {
   const minutes = Math.trunc(s / 60) - 60 * hours;
   const seconds = s - 60 * Math.trunc(s / 60);
   if (hours < 1 && minutes < 1) return seconds < 1 ? '' : String(seconds);
-  if (hours < 1) return `${pad2(minutes)}:${pad2(seconds)}`;
-  return `${pad2(hours)}:${pad2(minutes)}:${pad2(seconds)}`;
+  if (hours < 1) return `${padded(minutes)}:${padded(seconds)}`;
+  return `${padded(hours)}:${padded(minutes)}:${padded(seconds)}`;
 }

@@ -1,3 +1,4 @@
+import { padded } from '../../data/numbers';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { FirebaseAnalyticRecords } from '../../data/analytics/FirebaseAnalyticRecords';
 import type { ZDate } from '../../data/dates/ZDate';
@@ -19,14 +20,10 @@ export const SIGN_IN_FAILED_TEXT =
 export const ALREADY_REGISTERED_NOTE =
   'Этот номер уже зарегистрирован в Zelo Orvan.\r\nВведи свой пароль';
 
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** "Ваш аккаунт забанен до 2025-03-05", from the date's own fields. */
 export function banLine(disabledTo: ZDate): string {
   const year = String(disabledTo.year).padStart(4, '0');
-  return `Ваш аккаунт забанен до ${year}-${pad2(disabledTo.month)}-${pad2(disabledTo.day)}`;
+  return `Ваш аккаунт забанен до ${year}-${padded(disabledTo.month)}-${padded(disabledTo.day)}`;
 }
 
 /** The controller of "/LoginView": phone and password. */

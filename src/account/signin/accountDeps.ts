@@ -1,3 +1,4 @@
+import type { IObservableValue } from 'mobx';
 import { isRequestAbandoned } from '../../data/api/RequestAbandoned';
 import type { ApiAccount, RegistrationForm } from '../../data/api/account';
 import type { CheckPhoneStatus, CheckPhoneViaSmsDto } from '../../data/api/accountResults';
@@ -22,6 +23,8 @@ export interface AccountApi {
   regComplete(form: RegistrationForm): Promise<boolean | null>;
   checkName(name: string): Promise<boolean | null>;
   checkEmail(email: string): Promise<boolean | null>;
+  /** The message of the last refused registration. */
+  readonly registrationError: IObservableValue<string>;
 }
 
 // Checked here so that `Api` keeps fitting what the screens call.

@@ -1,3 +1,4 @@
+import { observable } from 'mobx';
 import { vi } from 'vitest';
 import { CheckPhoneStatus, CheckPhoneViaSmsDto } from '../../data/api/accountResults';
 import type { RegistrationForm } from '../../data/api/account';
@@ -50,6 +51,7 @@ export function accountTestBed() {
     regComplete: vi.fn(async (_form: RegistrationForm): Promise<boolean | null> => true),
     checkName: vi.fn(async (_name: string): Promise<boolean | null> => true),
     checkEmail: vi.fn(async (_email: string): Promise<boolean | null> => true),
+    registrationError: observable.box(''),
   };
   const info: string[] = [];
   const errors: { picture: string; text: string }[] = [];

@@ -5,7 +5,7 @@ import { MarqueeSection } from './MarqueeSection';
 import { MessagesSection } from './MessagesSection';
 import { ThemeSection } from './ThemeSection';
 import styles from './gallery.module.css';
-import { BottomNavBarSection } from '../../shell/bottomBar/BottomNavBarSection';
+import { BottomNavBarSection } from './BottomNavBarSection';
 
 /** Development page with every shared widget in its states ("/__gallery"). */
 export function Gallery() {

@@ -1,3 +1,7 @@
+import { createCacheFiles } from '../../platform/cacheFiles';
+import { PictureCache, PictureCacheKey } from '../../shell/widgets/pictures/PictureCache';
+import { SnackbarHostC, SnackbarsKey } from '../../shell/widgets/snackbar/SnackbarHostC';
+import { AppApiUi } from '../apiUi';
 import { createElement } from 'react';
 import { Clipboard, ShareSheet } from '../../platform/sharing';
 import { Bell } from '../../account/notifications/Bell';
@@ -13,15 +17,14 @@ import {
   initCloudLog,
 } from '../../data/analytics';
 import { Api } from '../../data/api/Api';
-import { CacheWriter } from '../../data/CacheWriter';
+import { CacheWriter, reportToBackendThrough } from '../../data/CacheWriter';
 import { checkDeployment } from '../../data/deployment';
 import { Db } from '../../data/Db';
 import { IsolateLoaderC } from '../../data/IsolateLoaderC';
 import { Pref } from '../../data/Pref';
 import { PrefSync } from '../../data/PrefSync';
 import { registry } from '../../data/registry';
-import type { DeviceServices } from '../../platform';
-import type { AnalyticsServices } from '../../platform/analytics';
+
 import { CrashReportUser } from '../../platform/analytics/types';
 import { CrashReports } from '../../platform/crash/types';
 import { AppLinks } from '../../platform/links/types';
@@ -41,33 +44,14 @@ import { systemUi } from '../../shell/theme/systemUi';
 import { _tryToGetDeepLink, listenForLinks } from './deepLinks';
 import { initFirebase, pushHandlerDepsFromRegistry } from './initFirebase';
 import { ProcessFlags } from '../../shell/processFlags';
-import type { StartupRun } from './StartupRun';
-import { ApiKey, DbKey, PrefServiceKey, PrefSyncKey } from '../../data/keys';
-import {
-  BottomBarKey,
-  NavigatorKey,
-  PageBarBellKey,
-  PageBarSearchKey,
-  RateAppPageKey,
-} from '../../shell/keys';
-import { RATE_APP_ROUTE } from '../../shell/rateApp/RateAppDialog';
+import type { StartupContext } from './StartupContext';
+import { RATE_APP_ROUTE, RateAppPageKey } from '../../shell/rateApp/RateAppDialog';
 import { RateAppDialogC } from '../../account/rateApp/RateAppDialogC';
 import { RateAppDialogView } from '../../account/rateApp/RateAppDialogView';
 
-/** Everything one run of start-up works with. */
-export interface StartupContext {
-  platform: Platform;
-  device: DeviceServices;
-  analytics: AnalyticsServices;
-  run: StartupRun;
-  /** Where the application is drawn. */
-  container: HTMLElement;
-  /** The crash guard: receives the errors of controller hooks and of drawing. */
-  onError(error: unknown): void;
-  delay?(ms: number): Promise<void>;
-  /** A test switch: start-up fails once the backend client is ready. */
-  failAfterApiInit?: boolean;
-}
+export type { StartupContext } from './StartupContext';
+import { ApiKey, VisitSenderKey, DbKey, PrefServiceKey, PrefSyncKey } from '../../data/keys';
+import { BottomBarKey, NavigatorKey, PageBarBellKey, PageBarSearchKey } from '../../shell/keys';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -155,9 +139,14 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
 
   const pref = registry.put(PrefServiceKey, new Pref(platform));
   const db = registry.put(DbKey, new Db());
-  const api = registry.put(ApiKey, new Api());
+  const api = registry.put(ApiKey, new Api({ ui: new AppApiUi() }));
+  registry.put(VisitSenderKey, api);
+  reportToBackendThrough((prefix, error) => api.logError(prefix, error));
+  run.add(() => reportToBackendThrough(null));
   const bottomBar = registry.put(BottomBarKey, new BottomNavBarC());
   registry.put(BellC, new BellC());
+  registry.put(SnackbarsKey, new SnackbarHostC());
+  registry.put(PictureCacheKey, new PictureCache({ files: createCacheFiles() }));
   registry.put(PageBarBellKey, () => createElement(Bell, { fromPageBar: true }));
   registry.put(RateAppPageKey, {
     name: RATE_APP_ROUTE,
@@ -175,6 +164,7 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
     new IsolateLoaderC({ db, pref, periodSeconds: refresherPeriodOfPage() }),
   );
   run.add(() => loader.dispose());
+  run.add(pref.onShortToken((token) => loader.sendTokenToIsolate(token)));
   // Messages wait in the loader until the worker has answered: nothing else waits for it.
   void loader.start();
 

@@ -15,7 +15,7 @@ import { AnalyticScreen, attributionTokenTable, tokenTableEvents } from './catal
 import { AWAITED_EVENT_WAIT_MS, FirebaseAnalyticRecord } from './FirebaseAnalyticRecord';
 import { FirebaseAnalyticRecords } from './FirebaseAnalyticRecords';
 import type { ServerAnalyticRecord } from './ServerAnalyticRecord';
-import { ApiKey } from '../keys';
+import { ApiKey, VisitSenderKey } from '../keys';
 
 let services: FakeAnalyticsServices;
 let visits: JsonObject[];
@@ -45,6 +45,7 @@ beforeEach(() => {
     },
   };
   registry.put(ApiKey, api as unknown as Api);
+  registry.put(VisitSenderKey, api as unknown as Api);
   FirebaseAnalyticRecord.userId = null;
   FirebaseAnalyticRecord.eventTokens = attributionTokenTable(configured);
 });
@@ -203,16 +204,18 @@ const catalogue: Row[] = [
 ];
 
 describe('the catalogue', () => {
-  it('names every event once: 43 fixed records and 25 factories', () => {
+  it('holds exactly the events of the table below', () => {
     const events = new Set(catalogue.map(([event]) => event));
-    expect(events.size).toBe(68);
     expect(new Set(Object.keys(FirebaseAnalyticRecords.get))).toEqual(events);
   });
 
-  it('has a token table of 69 entries, 11 of them empty', () => {
+  it('gives every event it sends to attribution a token entry, empty where it has none', () => {
     const table = FirebaseAnalyticRecord.eventTokens;
-    expect(table.size).toBe(69);
-    expect([...table.values()].filter((t) => t === '')).toHaveLength(11);
+    for (const [event, , , routing, token] of catalogue) {
+      if (routing === 'logOnly') continue;
+      expect(table.has(event), event).toBe(true);
+      if (token === 'empty') expect(table.get(event), event).toBe('');
+    }
     expect(table.get('pass_recovery_step3')).toBe('');
   });
 

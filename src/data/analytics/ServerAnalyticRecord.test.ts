@@ -71,8 +71,11 @@ describe('visit record bodies', () => {
     expect(Object.keys(sent)).toEqual(KEYS);
   });
 
-  it('holds the 16 fixed records', () => {
-    expect(Object.keys(ServerAnalyticRecords.get)).toHaveLength(16);
+  it('gives every fixed record an action and a page of its own', () => {
+    const records = Object.values(ServerAnalyticRecords.get) as ServerAnalyticRecord[];
+    const named = records.map((r) => `${r.action} ${r.page1} ${r.page2 ?? ''}`);
+    for (const r of records) expect([r.action, r.page1].every((t) => t !== '')).toBe(true);
+    expect(new Set(named).size).toBe(records.length);
   });
 });
 
@@ -109,11 +112,11 @@ describe('sending', () => {
     ['a lost-sign-in body', { body: { code: 401 } }, []],
     ['HTTP 500', { status: 500 }, []],
     ['a receive time-out', { error: 'timeout' }, []],
-    ['no connection', { error: 'network' }, ['/NoPingView']],
-  ])('ignores %s (navigations %j)', async (_, reply, navigations) => {
+    ['no connection', { error: 'network' }, ['noConnection']],
+  ])('ignores %s (tells %j)', async (_, reply, navigations) => {
     bed.http.handler = () => reply;
     await expect(bed.api.logAnalytic(ServerAnalyticRecords.get.open)).resolves.toBeUndefined();
-    expect(bed.nav.log.map((n) => n.name)).toEqual(navigations);
+    expect(bed.ui.names).toEqual(navigations);
   });
 
   it('does nothing without a backend client', () => {

@@ -1,11 +1,18 @@
 import type { JsonObject } from '../api/ApiResult';
-import { registry } from '../registry';
-import { ApiKey } from '../keys';
+import { registry, ServiceKey } from '../registry';
 
 export type VisitAction = 'open' | 'resume' | 'visit' | 'attPrompt';
 
 /** The page2 of the favourites' partner category. */
 export const FAVOURITES_PAGE = 'Любимые';
+
+/** What sends the visit records: the backend client's "logAnalytic". */
+export interface VisitSender {
+  logAnalytic(record: ServerAnalyticRecord): Promise<void>;
+}
+
+/** The registry key of the visit records' sender. */
+export const VisitSenderKey = new ServiceKey<VisitSender>('VisitSender');
 
 /** A visit record for the backend ("logAnalytic"). */
 export class ServerAnalyticRecord {
@@ -64,7 +71,7 @@ export class ServerAnalyticRecord {
   log({ deepLink = false }: { deepLink?: boolean } = {}): void {
     this.deepLink = deepLink;
     try {
-      void registry.find(ApiKey).logAnalytic(this);
+      void registry.find(VisitSenderKey).logAnalytic(this);
     } catch {
       // Without a backend client there is nowhere to send it.
     }

@@ -3,13 +3,12 @@ import { deflateSync, gzipSync } from 'fflate';
 import { registry } from '../registry';
 import { Pref, PrefKey } from '../Pref';
 import { IsolateLoaderC } from '../IsolateLoaderC';
-import { SplashScreenArgs } from '../../shell/routes';
-import { LoginViewArgs, PasswordViewArgs } from '../../shell/routes';
-import { Api } from './Api';
+import { ZDate } from '../dates/ZDate';
+import type { Api } from './Api';
 import { joinUrl } from './ApiBase';
 import { ApiResult } from './ApiResult';
 import { type FakeHttp, type FakeReply, type RecordedRequest } from './fakeHttp';
-import { apiTestBed, TEST_BASE_URL, type FakeNav, type StoredPrefs } from './apiTestBed';
+import { apiTestBed, TEST_BASE_URL, type RecordingApiUi, type StoredPrefs } from './apiTestBed';
 import { gzipDecoder } from './gzipDecoder';
 import { RequestAbandoned } from './RequestAbandoned';
 import { TokenType, tokenTypeOf } from './tokenKinds';
@@ -18,12 +17,12 @@ import { IsolateLoaderKey } from '../keys';
 const BASE = TEST_BASE_URL;
 
 let http: FakeHttp;
-let nav: FakeNav;
+let ui: RecordingApiUi;
 let pref: Pref;
 let api: Api;
 
 async function setup(stored: StoredPrefs = {}) {
-  ({ http, nav, pref, api } = await apiTestBed(stored));
+  ({ http, ui, pref, api } = await apiTestBed(stored));
 }
 
 /** Answers the exchange with a fresh token and everything else with `reply`. */
@@ -80,6 +79,7 @@ describe('_post', () => {
 
   it('exchanges the short token first, then sends the call with the new token and the device headers', async () => {
     const loader = registry.put(IsolateLoaderKey, new IsolateLoaderC());
+    pref.onShortToken((token) => loader.sendTokenToIsolate(token));
     answer(() => ({ body: { ok: true, data: { x: 1 } } }));
     const result = await api._post('logout', { data: { a: 1 } });
     expect(result).toEqual(new ApiResult(true, { x: 1 }, undefined));
@@ -129,27 +129,27 @@ describe('_post', () => {
   ])('raises on a reply that is %s', async (_, body) => {
     answer(() => ({ body }));
     await expect(api._post('logout')).rejects.toThrow(TypeError);
-    expect(nav.log).toEqual([]);
+    expect(ui.log).toEqual([]);
   });
 
   it.each([500, 401, 404])(
-    'turns HTTP %i into "server error" without navigating',
+    'turns HTTP %i into "server error" without telling the screens',
     async (status) => {
       answer(() => ({ status, body: { code: 401 } }));
       const result = await api._post('logout');
       expect(result).toEqual(new ApiResult(undefined, undefined, 'server error'));
       expect(result.isOk).toBe(false);
-      expect(nav.log).toEqual([]);
+      expect(ui.log).toEqual([]);
     },
   );
 
-  it('sends the user to "/NoPingView" when the server cannot be reached, and settles the call', async () => {
+  it('tells of no connection when the server cannot be reached, and settles the call', async () => {
     answer(() => ({ error: 'network' }));
     await expect(api._post('logout')).rejects.toBeInstanceOf(RequestAbandoned);
-    expect(nav.log).toEqual([{ kind: 'replaceAll', name: '/NoPingView', args: undefined }]);
+    expect(ui.log).toEqual([{ name: 'noConnection' }]);
   });
 
-  it('sends the user to "/NoPingView" when a body cannot be decompressed or parsed', async () => {
+  it('tells of no connection when a body cannot be decompressed or parsed', async () => {
     answer(() => ({ body: '{', headers: {} }));
     await expect(api._post('logout')).rejects.toBeInstanceOf(RequestAbandoned);
     answer(() => ({
@@ -157,13 +157,13 @@ describe('_post', () => {
       headers: { 'Content-Encoding': 'gzip' },
     }));
     await expect(api._post('logout')).rejects.toBeInstanceOf(RequestAbandoned);
-    expect(nav.log.map((n) => n.name)).toEqual(['/NoPingView', '/NoPingView']);
+    expect(ui.names).toEqual(['noConnection', 'noConnection']);
   });
 
-  it('raises a receive time-out to the caller without navigating', async () => {
+  it('raises a receive time-out to the caller without telling the screens', async () => {
     answer(() => ({ error: 'timeout' }));
     await expect(api._post('logout')).rejects.toMatchObject({ code: 'ECONNABORTED' });
-    expect(nav.log).toEqual([]);
+    expect(ui.log).toEqual([]);
   });
 
   it('reduces a reply to its "ok" in _postOk', async () => {
@@ -176,49 +176,34 @@ describe('_post', () => {
 
 describe('lost sign-in (body "code" 401)', () => {
   const ban = '2030-01-01T00:00:00';
+  const phone = '+375 29 123-45-67';
   it.each([
-    ['no stored phone', {}, {}, { kind: 'replaceAll', name: '/LoginView', args: undefined }],
+    ['no stored phone', {}, {}, { kind: 'noPhone' }],
     [
       'a phone, registration completed',
-      { Phone: '+375 29 123-45-67', RegComplete: 'true' },
+      { Phone: phone, RegComplete: 'true' },
       {},
-      {
-        kind: 'replaceAll',
-        name: '/PasswordView',
-        args: new PasswordViewArgs({ phone: '+375 29 123-45-67' }),
-      },
+      { kind: 'signedOut', phone, regComplete: true },
     ],
     [
       'a phone, registration not completed',
-      { Phone: '+375 29 123-45-67' },
+      { Phone: phone },
       {},
-      {
-        kind: 'replaceAll',
-        name: '/LoginView',
-        args: new LoginViewArgs({ phone: '+375 29 123-45-67' }),
-      },
+      { kind: 'signedOut', phone, regComplete: false },
     ],
     [
       'an unreadable ban end',
-      { Phone: '+375 29 123-45-67' },
+      { Phone: phone },
       { data: { disabledTo: 'soon' } },
-      {
-        kind: 'replaceAll',
-        name: '/LoginView',
-        args: new LoginViewArgs({ phone: '+375 29 123-45-67' }),
-      },
+      { kind: 'signedOut', phone, regComplete: false },
     ],
-    [
-      '"needSms"',
-      { Phone: '+375 29 123-45-67' },
-      { needSms: true },
-      { kind: 'replaceTop', name: '/RegisterSmsCodeView', args: undefined },
-    ],
-  ] as const)('with %s', async (_, stored, extra, navigation) => {
+    ['"needSms"', { Phone: phone }, { needSms: true }, { kind: 'smsStep' }],
+    ['"needReg"', { Phone: phone }, { needReg: true }, { kind: 'registrationForm' }],
+  ] as const)('with %s', async (_, stored, extra, lost) => {
     await setup({ ...signedIn, ...stored });
     answer(() => ({ body: { code: 401, ...extra } }));
     await expect(api._post('logout')).rejects.toBeInstanceOf(RequestAbandoned);
-    expect(nav.log).toEqual([navigation]);
+    expect(ui.log).toEqual([{ name: 'signInLost', detail: lost }]);
     expect(await pref.getBool(PrefKey.IsAuth)).toBe(true);
   });
 
@@ -226,11 +211,12 @@ describe('lost sign-in (body "code" 401)', () => {
     await setup({ ...signedIn, Phone: '+375 29 123-45-67', RegComplete: 'true' });
     answer(() => ({ body: { code: 401, data: { disabledTo: ban } } }));
     await expect(api._post('logout')).rejects.toBeInstanceOf(RequestAbandoned);
-    expect(nav.log).toHaveLength(1);
-    const { name, args } = nav.log[0]!;
-    expect(name).toBe('/LoginView');
-    expect((args as LoginViewArgs).phone).toBe('+375 29 123-45-67');
-    expect((args as LoginViewArgs).disabledTo?.toString()).toBe('2030-01-01 00:00:00.000');
+    expect(ui.log).toEqual([
+      {
+        name: 'signInLost',
+        detail: { kind: 'banned', phone: '+375 29 123-45-67', until: ZDate.parse(ban) },
+      },
+    ]);
     expect(await pref.tokenShortExists()).toBe(true);
     expect(await pref.getBoolOrNull(PrefKey.IsAuth)).toBeNull();
   });
@@ -243,10 +229,12 @@ describe('lost sign-in (body "code" 401)', () => {
     await setup({ ...signedIn, Phone: '+375 29 123-45-67', RegComplete: 'true' });
     answer(() => ({ body: { code: 401, ...extra, data: { disabledTo: ban } } }));
     await expect(api._post('logout')).rejects.toBeInstanceOf(RequestAbandoned);
-    expect(nav.log.map((n) => [n.kind, n.name])).toEqual([['replaceAll', '/LoginView']]);
-    expect((nav.log[0]?.args as LoginViewArgs).disabledTo?.toString()).toBe(
-      '2030-01-01 00:00:00.000',
-    );
+    expect(ui.log).toEqual([
+      {
+        name: 'signInLost',
+        detail: { kind: 'banned', phone: '+375 29 123-45-67', until: ZDate.parse(ban) },
+      },
+    ]);
     expect(await pref.getBoolOrNull(PrefKey.IsAuth)).toBeNull();
   });
 
@@ -256,7 +244,7 @@ describe('lost sign-in (body "code" 401)', () => {
       answer(() => ({ body: { code: 401 } }));
       const result = await api._post(name, { tokenType: TokenType.None });
       expect(result).toEqual(new ApiResult(undefined, undefined, undefined));
-      expect(nav.log).toEqual([]);
+      expect(ui.log).toEqual([]);
     },
   );
 
@@ -271,33 +259,33 @@ describe('token exchange', () => {
     [
       'refused with "stamp"',
       { body: { ok: false, data: { stamp: true } } },
-      new SplashScreenArgs({ refreshShortTokenUnAuth: true, stamp: true }),
+      { name: 'exchangeRefused', detail: { stamp: true } },
     ],
     [
       'refused without data',
       { body: { ok: false } },
-      new SplashScreenArgs({ refreshShortTokenUnAuth: true }),
+      { name: 'exchangeRefused', detail: { stamp: false } },
     ],
     [
       'an HTTP error status',
       { status: 500, body: {} },
-      new SplashScreenArgs({ refreshShortTokenUnAuth: true }),
+      { name: 'exchangeRefused', detail: { stamp: false } },
     ],
-    ['"ok" without a token', { body: { ok: true, data: {} } }, undefined],
-    ['an unreadable reply', { body: [1] }, undefined],
-  ] as const)('%s: back to the splash screen, nothing sent', async (_, reply, args) => {
+    ['"ok" without a token', { body: { ok: true, data: {} } }, { name: 'exchangeFailed' }],
+    ['an unreadable reply', { body: [1] }, { name: 'exchangeFailed' }],
+  ] as const)('%s: the screens are told, nothing sent', async (_, reply, event) => {
     http.handler = (r) => (r.url.endsWith('/RefreshShortToken') ? reply : { body: { ok: true } });
     const result = await api._post('logout');
     expect(result).toEqual(ApiResult.failed());
     expect(http.names).toEqual(['RefreshShortToken']);
-    expect(nav.log).toEqual([{ kind: 'replaceAll', name: '/SplashScreen', args }]);
+    expect(ui.log).toEqual([event]);
     expect(await pref.getText(PrefKey.UserTokenShort)).toBe('short-0');
   });
 
-  it('without a connection goes to "/NoPingView" only', async () => {
+  it('without a connection tells of that only', async () => {
     http.handler = () => ({ error: 'network' });
     expect(await api.refreshShortToken()).toBe(false);
-    expect(nav.log.map((n) => n.name)).toEqual(['/NoPingView']);
+    expect(ui.names).toEqual(['noConnection']);
   });
 
   it('by the long token asks "GetShortByLong" with the long token', async () => {
@@ -311,7 +299,7 @@ describe('token exchange', () => {
 
   it('runs one exchange per call, also for calls in flight together', async () => {
     answer(() => ({ body: { ok: true } }));
-    await Promise.all([api._post('a'), api._post('b'), Api.refreshToken()]);
+    await Promise.all([api._post('a'), api._post('b'), api.refreshShortToken()]);
     expect(http.names.filter((n) => n === 'RefreshShortToken')).toHaveLength(3);
   });
 });
@@ -328,7 +316,7 @@ describe('ping', () => {
     expect(http.requests[0]!.method).toBe('GET');
     expect(http.requests[0]!.url).toBe(`${BASE}/ping`);
     expect(http.requests[0]!.headers).not.toHaveProperty('appversion');
-    expect(nav.log).toEqual([]);
+    expect(ui.log).toEqual([]);
   });
 });
 

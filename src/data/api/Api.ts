@@ -1,5 +1,3 @@
-import { registry } from '../registry';
-import { ApiKey } from '../keys';
 import { ApiAccount } from './account';
 import { withBadges } from './badges';
 import { withCards } from './cards';
@@ -11,9 +9,4 @@ import { withSpending } from './spending';
  * The backend client: every backend method, on the transport of `ApiBase`. The profile, card,
  * spending, game and badge calls come from their area files.
  */
-export class Api extends withBadges(withGames(withSpending(withCards(withProfile(ApiAccount))))) {
-  /** The exchange of the registered `Api`; screens start it when they open. */
-  static refreshToken(): Promise<boolean> {
-    return registry.find(ApiKey).refreshShortToken();
-  }
-}
+export class Api extends withBadges(withGames(withSpending(withCards(withProfile(ApiAccount))))) {}

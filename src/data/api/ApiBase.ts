@@ -10,23 +10,23 @@ import { Pref, PrefKey } from '../Pref';
 
 import { apiBaseUrl } from '../config';
 import { Platform } from '../../platform/Platform';
-import type { Navigator } from '../../shell/nav/Navigator';
-import { SplashScreenArgs } from '../../shell/routes';
-import { LoginViewArgs, PasswordViewArgs } from '../../shell/routes';
 import { ZDate } from '../dates/ZDate';
 import { type Clock, systemClock } from '../dates/clock';
 import { ApiResult, isJsonObject, type JsonObject } from './ApiResult';
 import { BodyDecodeError, decodeJsonBody, type HeaderMap } from './gzipDecoder';
 import { RequestAbandoned } from './RequestAbandoned';
+import { type ApiUi, quietApiUi } from './ApiUi';
 import { TokenType, tokenTypeOf, userTokenHeader } from './tokenKinds';
-import { NavigatorKey } from '../../shell/keys';
-import { IsolateLoaderKey, PrefServiceKey } from '../keys';
+
+import { PrefServiceKey } from '../Pref';
 
 export interface ApiOptions {
   /** HTTP adapter; tests pass a recording fake. */
   adapter?: AxiosAdapter;
   /** Backend API base URL; defaults to the build setting. */
   baseUrl?: string;
+  /** Where the screens learn what happened; nobody when none is given. */
+  ui?: ApiUi;
 }
 
 /** Joins the base URL and a path; a doubled slash after the scheme becomes one. */
@@ -64,8 +64,9 @@ export class ApiBase {
     return registry.find(PrefServiceKey);
   }
 
-  protected get nav(): Navigator {
-    return registry.find(NavigatorKey);
+  /** What the screens are told. */
+  get ui(): ApiUi {
+    return this.options.ui ?? quietApiUi;
   }
 
   /** The main HTTP client; methods may not be called before `init`. */
@@ -78,7 +79,7 @@ export class ApiBase {
     const pref = this.pref;
     Pref.shortToken = await pref.getText(PrefKey.UserTokenShort);
     if (await pref.tokenShortExists()) {
-      registry.findOrNull(IsolateLoaderKey)?.sendTokenToIsolate(Pref.shortToken);
+      pref.announceShortToken(Pref.shortToken);
     }
     const device = registry.find(Platform).device;
     this.deviceHeaders = {
@@ -133,34 +134,26 @@ export class ApiBase {
 
   private async onSignInLost(body: JsonObject): Promise<void> {
     const pref = this.pref;
-    const nav = this.nav;
+    const ui = this.ui;
     const phone = await pref.getTextOrNull(PrefKey.Phone);
-    if (phone === null) {
-      await nav.replaceAll('/LoginView');
-      return;
-    }
+    if (phone === null) return ui.signInLost({ kind: 'noPhone' });
     // A ban wins over a request to finish the registration.
-    const disabledTo = banEndOf(body.data);
-    if (disabledTo !== null) {
+    const until = banEndOf(body.data);
+    if (until !== null) {
       await pref.deleteForBan();
-      // All screens go: the signed-in pages must not stay reachable under the ban notice.
-      await nav.replaceAll('/LoginView', new LoginViewArgs({ phone, disabledTo }));
-      return;
+      return ui.signInLost({ kind: 'banned', phone, until });
     }
-    // The backend may ask to finish the registration first; that screen is where the user goes.
-    if (body.needSms === true) return nav.replaceTop('/RegisterSmsCodeView');
-    if (body.needReg === true) return nav.replaceTop('/RegisterFormView');
-    if (await pref.getBool(PrefKey.RegComplete)) {
-      await nav.replaceAll('/PasswordView', new PasswordViewArgs({ phone }));
-    } else {
-      await nav.replaceAll('/LoginView', new LoginViewArgs({ phone }));
-    }
+    // The backend may ask to finish the registration first.
+    if (body.needSms === true) return ui.signInLost({ kind: 'smsStep' });
+    if (body.needReg === true) return ui.signInLost({ kind: 'registrationForm' });
+    const regComplete = await pref.getBool(PrefKey.RegComplete);
+    return ui.signInLost({ kind: 'signedOut', phone, regComplete });
   }
 
   async _onError(error: unknown): Promise<AxiosResponse> {
     if (error instanceof RequestAbandoned) throw error;
     if (error instanceof BodyDecodeError || isUnreachable(error)) {
-      await this.nav.replaceAll('/NoPingView');
+      await this.ui.noConnection();
       throw new RequestAbandoned('unreachable');
     }
     if (error instanceof AxiosError && error.response) {
@@ -213,16 +206,12 @@ export class ApiBase {
         await pref.updateShortToken(tokenShort);
         return true;
       }
-      const stamp = result.data?.stamp === true;
-      await this.nav.replaceAll(
-        '/SplashScreen',
-        new SplashScreenArgs({ refreshShortTokenUnAuth: true, stamp }),
-      );
+      await this.ui.exchangeRefused(result.data?.stamp === true);
       return false;
     } catch (e) {
       // The HTTP layer has already navigated away.
       if (e instanceof RequestAbandoned) return false;
-      await this.nav.replaceAll('/SplashScreen');
+      await this.ui.exchangeFailed();
       return false;
     }
   }

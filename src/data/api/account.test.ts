@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RegisterFormViewC } from '../../account/register/RegisterFormViewC';
-import type { LoginViewArgs } from '../../shell/routes';
+
 import {
   AnalyticsLog,
   CrashReportUser,
@@ -79,6 +78,7 @@ async function setup(stored: StoredPrefs = SIGNED_IN) {
   push.token = 'push-1';
   registry.put(PushTokenSource, push);
   loader = registry.put(IsolateLoaderKey, new IsolateLoaderC());
+  bed.pref.onShortToken((token) => loader.sendTokenToIsolate(token));
   loader.token = Pref.shortToken;
   answer(ok());
 }
@@ -141,8 +141,8 @@ interface Outcome {
   rejects?: (abstract new (...a: never[]) => Error) | RegExp;
   /** The preference keys that change (null: removed); nothing else may change. */
   stored?: Record<string, unknown>;
-  /** The names of the routes navigated to. */
-  nav?: string[];
+  /** What the screens were told, in order. */
+  ui?: string[];
   /** The analytics events logged. */
   events?: string[];
 }
@@ -155,12 +155,12 @@ async function expectOutcome(call: () => Promise<unknown>, outcome: Outcome) {
   else expect(await running).toEqual(outcome.result);
   await settle();
   expect(changed(before, await prefs())).toEqual(outcome.stored ?? {});
-  expect(bed.nav.log.map((n) => n.name)).toEqual(outcome.nav ?? []);
+  expect(bed.ui.names).toEqual(outcome.ui ?? []);
   expect(events()).toEqual(outcome.events ?? []);
 }
 
 /** The lost-sign-in handling of a ban: "IsAuth" removed, the sign-in screen with the ban end. */
-const banOutcome = { stored: { IsAuth: null }, nav: ['/LoginView'] };
+const banOutcome = { stored: { IsAuth: null }, ui: ['signInLost'] };
 
 const anyTime = expect.any(String);
 
@@ -320,18 +320,21 @@ describe('auth', () => {
     ['a receive time-out', timeout, { result: null }],
     ['a reply that is not an object', notAnObject, { result: null }],
     ['banned', banned, { rejects: RequestAbandoned, ...banOutcome }],
-    ['no connection', noConnection, { rejects: RequestAbandoned, nav: ['/NoPingView'] }],
+    ['no connection', noConnection, { rejects: RequestAbandoned, ui: ['noConnection'] }],
   ])('%s', async (_, reply, outcome) => {
     answer(reply);
     await expectOutcome(() => api.auth('Pass1234!', PHONE1), outcome);
   });
 
-  it('passes the ban end to the sign-in screen', async () => {
+  it('tells the ban end with the stored phone', async () => {
     answer(banned);
     await api.auth('Pass1234!', PHONE1).catch(() => undefined);
-    const args = bed.nav.log[0]!.args as LoginViewArgs;
-    expect(args.disabledTo).toEqual(ZDate.parse(BAN_END));
-    expect(args.phone).toBe(PHONE0);
+    expect(bed.ui.log).toEqual([
+      {
+        name: 'signInLost',
+        detail: { kind: 'banned', phone: PHONE0, until: ZDate.parse(BAN_END) },
+      },
+    ]);
   });
 });
 
@@ -353,7 +356,7 @@ describe('checkCode', () => {
     ['HTTP 500', http500, { rejects: /missing "ok"/ }],
     ['ok without the short token', ok({}), { rejects: /CheckCodeJan\.data\.tokenShort: missing/ }],
     ['a receive time-out', timeout, { rejects: /timeout/ }],
-    ['banned', banned, { rejects: RequestAbandoned, nav: ['/LoginView'] }],
+    ['banned', banned, { rejects: RequestAbandoned, ui: ['signInLost'] }],
   ])('%s', async (_, reply, outcome) => {
     answer(reply);
     await expectOutcome(() => api.checkCode('Pass1234!'), outcome);
@@ -398,7 +401,7 @@ describe('checkPhoneViaSms', () => {
       { rejects: /lockTo: not a date-time/ },
     ],
     ['a receive time-out', timeout, { rejects: /timeout/ }],
-    ['banned', banned, { rejects: RequestAbandoned, nav: ['/LoginView'] }],
+    ['banned', banned, { rejects: RequestAbandoned, ui: ['signInLost'] }],
   ])('%s', async (_, reply, outcome) => {
     answer(reply);
     await expectOutcome(() => api.checkPhoneViaSms(PHONE1), outcome);
@@ -428,7 +431,6 @@ describe('checkRegisterSmsCode', () => {
 });
 
 describe('regComplete', () => {
-  let form: RegisterFormViewC;
   const form$ = () => ({ name: 'Анна', email: 'a@b.by', password: 'Pass1234!', referalCode: '' });
   const signedUp = {
     IsAuth: 'true',
@@ -439,8 +441,7 @@ describe('regComplete', () => {
 
   beforeEach(async () => {
     await setup({ UserTokenLong: 'long-0', Phone: PHONE0 });
-    form = registry.put(RegisterFormViewC, new RegisterFormViewC());
-    form.registrationError = 'earlier';
+    api.registrationError.set('earlier');
   });
 
   it.each<[string, FakeReply, Outcome & { error: string }]>([
@@ -470,11 +471,11 @@ describe('regComplete', () => {
       { rejects: /tokenLong: missing/, error: 'earlier' },
     ],
     ['a receive time-out', timeout, { rejects: /timeout/, error: 'earlier' }],
-    ['banned', banned, { rejects: RequestAbandoned, nav: ['/LoginView'], error: 'earlier' }],
+    ['banned', banned, { rejects: RequestAbandoned, ui: ['signInLost'], error: 'earlier' }],
   ])('%s', async (_, reply, { error, ...outcome }) => {
     answer(reply);
     await expectOutcome(() => api.regComplete(form$()), outcome);
-    expect(form.registrationError).toBe(error);
+    expect(api.registrationError.get()).toBe(error);
   });
 
   it('logs the inviter as "userId_who_invited"', async () => {
@@ -484,10 +485,10 @@ describe('regComplete', () => {
     expect(call.args).toEqual(['invite_friend_success', { userId_who_invited: '42' }]);
   });
 
-  it('is refused without a registered form controller', async () => {
-    registry.delete(RegisterFormViewC);
+  it('keeps the refusal message for the form, whether or not one is open', async () => {
     answer(refused);
     expect(await api.regComplete(form$())).toBe(false);
+    expect(api.registrationError.get()).toBe('Отказано');
   });
 });
 
@@ -614,7 +615,7 @@ describe('requestResetCode', () => {
     ['HTTP 500', http500, { result: serverError }],
     ['a receive time-out', timeout, { result: serverError }],
     ['a reply that is not an object', notAnObject, { result: serverError }],
-    ['no connection', noConnection, { rejects: RequestAbandoned, nav: ['/NoPingView'] }],
+    ['no connection', noConnection, { rejects: RequestAbandoned, ui: ['noConnection'] }],
   ])('%s', async (_, reply, outcome) => {
     answer(reply);
     await expectOutcome(() => api.requestResetCode(PHONE1), outcome);
@@ -646,7 +647,7 @@ describe('requestResetCodeForUser', () => {
       'a refused exchange',
       ok(),
       exchangeRefused,
-      { result: phoneNotValid, nav: ['/SplashScreen'] },
+      { result: phoneNotValid, ui: ['exchangeRefused'] },
     ],
     ['banned', banned, undefined, { result: phoneNotValid, ...banOutcome }],
     [
@@ -738,7 +739,7 @@ describe('removeUser', () => {
       'a refused exchange',
       ok(),
       exchangeRefused,
-      { result: false, nav: ['/SplashScreen'], forgotten: false },
+      { result: false, ui: ['exchangeRefused'], forgotten: false },
     ],
     ['banned', banned, undefined, { result: false, ...banOutcome, forgotten: false }],
   ])('%s', async (_, reply, exchange, { forgotten, ...outcome }) => {
@@ -790,7 +791,7 @@ describe('logout', () => {
     ['refused', true, refused, undefined, { result: false }],
     ['no "ok"', true, noOk, undefined, { result: null }],
     ['HTTP 500', true, http500, undefined, { result: null }],
-    ['a refused exchange', true, ok(), exchangeRefused, { result: false, nav: ['/SplashScreen'] }],
+    ['a refused exchange', true, ok(), exchangeRefused, { result: false, ui: ['exchangeRefused'] }],
     ['banned', true, banned, undefined, { result: false, ...banOutcome }],
     ['a receive time-out', true, timeout, undefined, { rejects: /timeout/ }],
   ])('%s', async (_, fbLog, reply, exchange, outcome) => {

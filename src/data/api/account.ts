@@ -1,5 +1,4 @@
-import { runInAction } from 'mobx';
-import { RegisterFormViewC } from '../../account/register/RegisterFormViewC';
+import { observable, runInAction } from 'mobx';
 import { FirebaseAnalyticRecord } from '../analytics/FirebaseAnalyticRecord';
 import { FirebaseAnalyticRecords } from '../analytics/FirebaseAnalyticRecords';
 import { ZDate } from '../dates/ZDate';
@@ -19,7 +18,8 @@ import {
 import type { ApiResult, JsonObject } from './ApiResult';
 import { ApiOffers } from './offers';
 import { isRequestAbandoned } from './RequestAbandoned';
-import { IsolateLoaderKey, PrefSyncKey } from '../keys';
+
+import { PrefSyncKey } from '../PrefSync';
 
 /** The registration form as the registration screen passes it ("name", "email", "password", "referalCode"). */
 export type RegistrationForm = Record<string, string>;
@@ -62,6 +62,9 @@ async function stored(write: Promise<boolean>, what: string): Promise<void> {
  * the tokens they receive in `Pref` and never touch `Db`.
  */
 export class ApiAccount extends ApiOffers {
+  /** The message of the last refused registration; the registration form shows it. */
+  readonly registrationError = observable.box('');
+
   /**
    * Sign-in with phone and password ("AuthJan"). True: the tokens, "Phone", "RegComplete" and
    * "IsAuth" are stored. False: refused. Null: no "ok" in the reply, or any error on the way
@@ -138,8 +141,8 @@ export class ApiAccount extends ApiOffers {
   /**
    * Completes the registration ("RegisterJan") with the form and the push token (added to the
    * form under "pushToken", empty text when there is none). True: "IsAuth" and both tokens are
-   * stored. False: refused, and a registered `RegisterFormViewC` gets the reply's "message" (or
-   * empty text) as `registrationError`. Null: no "ok". Transport errors reach the caller.
+   * stored. False: refused, and `registrationError` holds the reply's "message" (or empty text)
+   * for the registration form. Null: no "ok". Transport errors reach the caller.
    */
   async regComplete(form: RegistrationForm): Promise<boolean | null> {
     form.pushToken = (await this.getPushToken()) ?? '';
@@ -160,12 +163,7 @@ export class ApiAccount extends ApiOffers {
       }
       return true;
     }
-    const controller = registry.findOrNull(RegisterFormViewC);
-    if (controller !== null) {
-      runInAction(() => {
-        controller.registrationError = result.message ?? '';
-      });
-    }
+    runInAction(() => this.registrationError.set(result.message ?? ''));
     return false;
   }
 
@@ -308,7 +306,7 @@ export class ApiAccount extends ApiOffers {
 
   /** One account's data must never reach the next: no token in the refresher, no token in memory. */
   private dropRefresherToken(): void {
-    registry.findOrNull(IsolateLoaderKey)?.sendTokenToIsolate(null);
+    this.pref.announceShortToken(null);
   }
 
   /** The removed account's local data: cache file, saved filters, tokens held in memory. */

@@ -1,36 +1,51 @@
 import { fakePlatform } from '../../platform';
 import { Platform } from '../../platform/Platform';
-import type { Navigator } from '../../shell/nav/Navigator';
 import { Pref, PrefKey } from '../Pref';
 import { registry } from '../registry';
 import { Api } from './Api';
+import type { ApiUi, SignInLost } from './ApiUi';
 import { FakeHttp } from './fakeHttp';
-import { NavigatorKey } from '../../shell/keys';
-import { ApiKey, PrefServiceKey } from '../keys';
+import { ApiKey, PrefServiceKey, VisitSenderKey } from '../keys';
 
-/** Test support: a registered `Api` on a recording HTTP adapter, with a recording navigator. */
+/** Test support: a registered `Api` on a recording HTTP adapter, telling a recording `ApiUi`. */
 
 export const TEST_BASE_URL = 'https://backend.test/api';
 
-export interface Navigation {
-  kind: 'replaceAll' | 'replaceTop';
-  name: string;
-  args: unknown;
+/** One thing the data layer told the screens: the `ApiUi` method and what it was given. */
+export interface UiEvent {
+  name: keyof ApiUi;
+  detail?: unknown;
 }
 
-export class FakeNav {
-  readonly log: Navigation[] = [];
-  async replaceAll(name: string, args?: unknown) {
-    this.log.push({ kind: 'replaceAll', name, args });
+/** Records what the screens are told. */
+export class RecordingApiUi implements ApiUi {
+  readonly log: UiEvent[] = [];
+
+  private record(name: keyof ApiUi, detail?: unknown): void {
+    this.log.push(detail === undefined ? { name } : { name, detail });
   }
-  async replaceTop(name: string, args?: unknown) {
-    this.log.push({ kind: 'replaceTop', name, args });
+
+  /** The names of the events so far, in order. */
+  get names(): (keyof ApiUi)[] {
+    return this.log.map((e) => e.name);
   }
+
+  signInLost = async (what: SignInLost) => this.record('signInLost', what);
+  noConnection = async () => this.record('noConnection');
+  exchangeRefused = async (stamp: boolean) => this.record('exchangeRefused', { stamp });
+  exchangeFailed = async () => this.record('exchangeFailed');
+  updateRequired = async (storeUrl: string) => this.record('updateRequired', storeUrl);
+  showInfo = (text: string) => this.record('showInfo', text);
+  showServerError = (text: string) => this.record('showServerError', text);
+  showAccessDialog = () => this.record('showAccessDialog');
+  offerActivated = () => this.record('offerActivated');
+  voucherArchived = () => this.record('voucherArchived');
+  noticesMerged = () => this.record('noticesMerged');
 }
 
 export interface ApiTestBed {
   http: FakeHttp;
-  nav: FakeNav;
+  ui: RecordingApiUi;
   pref: Pref;
   api: Api;
 }
@@ -43,8 +58,11 @@ export const signedIn: StoredPrefs = {
   IsAuth: 'true',
 };
 
-/** A fresh registry with `Platform`, `Pref` (holding `stored`), `Navigator` and `Api`. */
-export async function apiTestBed(stored: StoredPrefs = {}): Promise<ApiTestBed> {
+/** A fresh registry with `Platform`, `Pref` (holding `stored`) and `Api`. */
+export async function apiTestBed(
+  stored: StoredPrefs = {},
+  { ui = new RecordingApiUi() }: { ui?: RecordingApiUi } = {},
+): Promise<ApiTestBed> {
   registry.reset();
   Pref.shortToken = '';
   registry.put(Platform, fakePlatform());
@@ -52,12 +70,11 @@ export async function apiTestBed(stored: StoredPrefs = {}): Promise<ApiTestBed> 
   for (const [k, v] of Object.entries(stored)) {
     await pref.set(PrefKey[k as keyof typeof PrefKey], v);
   }
-  const nav = new FakeNav();
-  registry.put(NavigatorKey, nav as unknown as Navigator);
   const http = new FakeHttp();
-  const api = registry.put(ApiKey, new Api({ adapter: http.adapter, baseUrl: TEST_BASE_URL }));
+  const api = registry.put(ApiKey, new Api({ adapter: http.adapter, baseUrl: TEST_BASE_URL, ui }));
+  registry.put(VisitSenderKey, api);
   await api.init();
-  return { http, nav, pref, api };
+  return { http, ui, pref, api };
 }
 
 /** Lets every pending promise and zero-delay timer run (real timers only). */

@@ -15,8 +15,7 @@ import {
 import { PUSH_TOKEN_WAIT_MS, diagnosticText, redactSecrets } from './diagnostics';
 import type { FakeReply, RecordedRequest } from './fakeHttp';
 import { RequestAbandoned } from './RequestAbandoned';
-import type { RouteDef } from '../../shell/nav/Navigator';
-import { updateViewPage } from '../../shell/screens/info/UpdateView';
+
 import { DbKey } from '../keys';
 
 let bed: ApiTestBed;
@@ -71,15 +70,15 @@ describe('logToFile', () => {
   });
 
   it.each<[string, FakeReply, string[]]>([
-    ['no connection', { error: 'network' }, ['/NoPingView']],
-    ['a body that is not JSON', { body: '{' }, ['/NoPingView']],
+    ['no connection', { error: 'network' }, ['noConnection']],
+    ['a body that is not JSON', { body: '{' }, ['noConnection']],
     ['a receive time-out', { error: 'timeout' }, []],
     ['HTTP 500', { status: 500 }, []],
     ['a lost-sign-in body', { body: { code: 401 } }, []],
-  ])('never raises: %s (navigations %j)', async (_, reply, navigations) => {
+  ])('never raises: %s (tells %j)', async (_, reply, navigations) => {
     bed.http.handler = () => reply;
     await expect(bed.api.logToFile('x')).resolves.toBeUndefined();
-    expect(bed.nav.log.map((n) => n.name)).toEqual(navigations);
+    expect(bed.ui.names).toEqual(navigations);
   });
 
   it('masks tokens in the line', async () => {
@@ -249,13 +248,13 @@ describe('getTerms', () => {
     answer(() => reply);
     expect(await bed.api.getTerms()).toBeNull();
     expect(db.uiText).toBe(earlier);
-    expect(bed.nav.log).toEqual([]);
+    expect(bed.ui.log).toEqual([]);
   });
 
   it('passes an abandoned request on after the one navigation', async () => {
     answer(() => ({ error: 'network' }));
     await expect(bed.api.getTerms()).rejects.toBeInstanceOf(RequestAbandoned);
-    expect(bed.nav.log.map((n) => n.name)).toEqual(['/NoPingView']);
+    expect(bed.ui.names).toEqual(['noConnection']);
   });
 });
 
@@ -264,28 +263,13 @@ describe('needUpdate', () => {
     body: { ...extra, data },
   });
 
-  // The update screen is a page outside the route table.
-  let pages: RouteDef[];
-  beforeEach(() => {
-    pages = [];
-    Object.assign(bed.nav, {
-      replaceAllPage: async (def: RouteDef, args?: unknown) => {
-        pages.push(def);
-        bed.nav.log.push({ kind: 'replaceAll', name: def.name, args });
-      },
-    });
-  });
-
   it('asks "checkUpdate" without a token and opens the update screen for an https link', async () => {
     answer(() => update({ needUpdate: true, url: 'https://store.test/app?id=1' }));
     expect(await bed.api.needUpdate()).toBe(true);
     expect(bed.http.names).toEqual(['checkUpdate']);
     expect(bed.http.requests[0]!.body).toEqual({ isAndroid: true });
     expect(bed.http.requests[0]!.headers).not.toHaveProperty('authorization');
-    expect(bed.nav.log).toEqual([
-      { kind: 'replaceAll', name: '/UpdateView', args: { url: 'https://store.test/app?id=1' } },
-    ]);
-    expect(pages).toEqual([updateViewPage]);
+    expect(bed.ui.log).toEqual([{ name: 'updateRequired', detail: 'https://store.test/app?id=1' }]);
   });
 
   it.each<[string, FakeReply]>([
@@ -300,7 +284,7 @@ describe('needUpdate', () => {
   ])('is false and opens nothing with %s', async (_, reply) => {
     answer(() => reply);
     expect(await bed.api.needUpdate()).toBe(false);
-    expect(bed.nav.log).toEqual([]);
+    expect(bed.ui.log).toEqual([]);
   });
 
   it.each<[string, FakeReply, object]>([
@@ -309,13 +293,13 @@ describe('needUpdate', () => {
   ])('lets %s through to the caller', async (_, reply, error) => {
     answer(() => reply);
     await expect(bed.api.needUpdate()).rejects.toMatchObject(error);
-    expect(bed.nav.log).toEqual([]);
+    expect(bed.ui.log).toEqual([]);
   });
 
-  it('without a connection goes to "/NoPingView" only', async () => {
+  it('without a connection tells of it only', async () => {
     answer(() => ({ error: 'network' }));
     await expect(bed.api.needUpdate()).rejects.toBeInstanceOf(RequestAbandoned);
-    expect(bed.nav.log.map((n) => n.name)).toEqual(['/NoPingView']);
+    expect(bed.ui.names).toEqual(['noConnection']);
   });
 });
 

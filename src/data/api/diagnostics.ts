@@ -3,24 +3,15 @@ import { PushTokenSource } from '../../platform/push/PushTokenSource';
 
 import { Pref, PrefKey } from '../Pref';
 import { UiText } from '../records/texts';
-import { updateViewPage } from '../../shell/screens/info/UpdateView';
 import { registry } from '../registry';
 import { ApiBase } from './ApiBase';
 import { ApiResult, isJsonObject, type JsonObject } from './ApiResult';
 import { isRequestAbandoned } from './RequestAbandoned';
 import { TokenType, userTokenHeader } from './tokenKinds';
-import { DbKey } from '../keys';
+import { DbKey } from '../Db';
 
 /** How long sign-in waits for the device's push token. */
 export const PUSH_TOKEN_WAIT_MS = 10_000;
-
-/** The name the update screen is shown under (it is not a route of the table). */
-export const UPDATE_VIEW_ROUTE = '/UpdateView';
-
-/** The arguments the update screen receives: the checked store link. */
-export interface UpdateViewArgs {
-  url: string;
-}
 
 const MASK = '***';
 /** Shorter texts are not masked: they would blank out ordinary words. */
@@ -199,8 +190,7 @@ export class ApiDiagnostics extends ApiBase {
     if (!result.isOk || result.data?.needUpdate !== true) return false;
     const url = updateAddress(result.data.url);
     if (url === null) return false;
-    const args: UpdateViewArgs = { url };
-    await this.nav.replaceAllPage(updateViewPage, args);
+    await this.ui.updateRequired(url);
     return true;
   }
 

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RateAppTrigger } from '../../shell/rateApp/RateAppTrigger';
-import { InfoSnackBar } from '../../shell/widgets/snackbar';
 import { AnalyticScreen } from '../analytics/catalogue';
 import { FirebaseAnalyticRecord } from '../analytics/FirebaseAnalyticRecord';
 import { CacheWriter } from '../CacheWriter';
@@ -42,8 +40,7 @@ const plainOffer = offerJson({
 
 async function setup(over: Record<string, unknown> = {}, withSnapshot = true) {
   bed = await apiTestBed(signedIn);
-  dialogs = vi.fn(() => Promise.resolve(undefined));
-  Object.assign(bed.nav, { showOverlay: dialogs });
+  dialogs = vi.spyOn(bed.ui, 'showAccessDialog') as unknown as ReturnType<typeof vi.fn>;
   db = registry.put(DbKey, new Db());
   if (withSnapshot) db.updateFromSimple(makeSimpleDb({ offers: [plainOffer], ...over }));
 }
@@ -72,12 +69,10 @@ beforeEach(async () => {
   ) {
     events.push({ event: this.event, parameters: this.parameters });
   });
-  vi.spyOn(InfoSnackBar, 'show').mockImplementation(() => {});
 });
 
 afterEach(() => {
   VouchersTab.rebuild = null;
-  RateAppTrigger.reset();
   registry.reset();
 });
 
@@ -230,10 +225,10 @@ describe('offerUpdate', () => {
     'with "expired" and %s removes the offer, shows the notice and counts as success',
     async (_, body) => {
       answer({ body });
-      const counted = vi.spyOn(RateAppTrigger, 'offersActivatedIncrease');
+      const counted = vi.spyOn(bed.ui, 'offerActivated');
       expect(await activate()).toBe(true);
       expect(db.offers).toHaveLength(0);
-      expect(InfoSnackBar.show).toHaveBeenCalledWith(OFFER_EXPIRED_TEXT);
+      expect(bed.ui.log).toContainEqual({ name: 'showInfo', detail: OFFER_EXPIRED_TEXT });
       expect(events).toEqual([]);
       expect(writes).not.toHaveBeenCalled();
       expect(db.rewards).toHaveLength(1);
@@ -347,7 +342,7 @@ describe('offerUpdate', () => {
 
   it('counts an activation for the rate-the-app trigger, and a failing counter changes nothing', async () => {
     answer({ body: { ok: true } });
-    const counted = vi.spyOn(RateAppTrigger, 'offersActivatedIncrease').mockImplementation(() => {
+    const counted = vi.spyOn(bed.ui, 'offerActivated').mockImplementation(() => {
       throw new Error('trigger broken');
     });
     expect(await activate()).toBe(true);
@@ -357,12 +352,11 @@ describe('offerUpdate', () => {
     expect(counted).toHaveBeenCalledTimes(1);
   });
 
-  it('feeds the trigger of a user marked for rating', async () => {
+  it('tells of the activation of a user marked for rating', async () => {
     await setup({ offers: [plainOffer], user: userJson({ showAppRate: true }) });
-    RateAppTrigger.reset();
     answer({ body: { ok: true } });
     await activate();
-    expect(RateAppTrigger.offersActivated.get()).toBe(1);
+    expect(bed.ui.names).toContain('offerActivated');
   });
 
   it('patches the offer it was given when the store was replaced meanwhile, and writes the store', async () => {
@@ -414,7 +408,7 @@ describe('rewardUpdate', () => {
   it('marks a voucher used: in place, counted, logged, cached', async () => {
     await setup({ rewards: [rewardJson({ merchantId: null, isSpent: false })] });
     answer({ body: { ok: true } });
-    const counted = vi.spyOn(RateAppTrigger, 'voucherArchivedIncrease');
+    const counted = vi.spyOn(bed.ui, 'voucherArchived');
     const seen = vi.fn();
     reward().watch(seen);
     expect(await bed.api.rewardUpdate(reward(), { isSpent: true })).toBe(true);
@@ -438,7 +432,7 @@ describe('rewardUpdate', () => {
   it('opening a voucher neither counts nor logs', async () => {
     await setup({ rewards: [rewardJson({ isOpened: false })] });
     answer({ body: { ok: true } });
-    const counted = vi.spyOn(RateAppTrigger, 'voucherArchivedIncrease');
+    const counted = vi.spyOn(bed.ui, 'voucherArchived');
     await bed.api.rewardUpdate(reward(), { isOpened: true });
     expect(reward().value.isOpened).toBe(true);
     expect(counted).not.toHaveBeenCalled();

@@ -1,7 +1,5 @@
 import type { User } from '../records/User';
 import { runInAction, untracked } from 'mobx';
-import { RateAppTrigger } from '../../shell/rateApp/RateAppTrigger';
-import { InfoSnackBar } from '../../shell/widgets/snackbar';
 import type { AnalyticScreen } from '../analytics/catalogue';
 import { FirebaseAnalyticRecords } from '../analytics/FirebaseAnalyticRecords';
 import { CacheWriter } from '../CacheWriter';
@@ -13,10 +11,9 @@ import type { Merchant, Offer } from '../records/offers';
 import { Reward, type Certificate } from '../records/rewards';
 import { registry } from '../registry';
 import type { Rx } from '../rx';
-import { showAccessDialog } from './accessGate';
 import { isJsonObject, type JsonObject } from './ApiResult';
 import { ApiSnapshot } from './snapshot';
-import { DbKey } from '../keys';
+import { DbKey } from '../Db';
 
 export const OFFER_EXPIRED_TEXT = 'Это предложение уже недоступно.\r\nПопробуй другие!';
 
@@ -94,7 +91,7 @@ export class ApiOffers extends ApiSnapshot {
     const user = untracked(() => registry.findOrNull(DbKey)?.user?.value);
     const access = user?.hasFullAccess === true;
     if (access || !show) return access;
-    showAccessDialog();
+    this.ui.showAccessDialog();
     return false;
   }
 
@@ -113,7 +110,7 @@ export class ApiOffers extends ApiSnapshot {
     const result = await this._post('offerUpdate', { data: { offerId: id, offerAction: action } });
     if (result.data?.expired === true) {
       removeEntry(this.db.offers, offer);
-      InfoSnackBar.show(OFFER_EXPIRED_TEXT);
+      this.ui.showInfo(OFFER_EXPIRED_TEXT);
       return true;
     }
     if (result.isOk && action !== OfferAction.Undefined) {
@@ -158,7 +155,7 @@ export class ApiOffers extends ApiSnapshot {
       this.linkVoucher(reward, target);
       addOrUpdateById(this.db.rewards, reward);
     }
-    if (action === OfferAction.Activated) quietly(() => RateAppTrigger.offersActivatedIncrease());
+    if (action === OfferAction.Activated) quietly(() => this.ui.offerActivated());
   }
 
   /**
@@ -228,7 +225,7 @@ export class ApiOffers extends ApiSnapshot {
         if (isOpened !== undefined) r.isOpened = isOpened;
       });
       if (isSpent === true) {
-        quietly(() => RateAppTrigger.voucherArchivedIncrease());
+        quietly(() => this.ui.voucherArchived());
         const { offerId, merchantId, id } = reward.value;
         FirebaseAnalyticRecords.get.reward_used(offerId, merchantId, id).log();
       }

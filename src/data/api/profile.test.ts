@@ -1,3 +1,4 @@
+import type { Api } from './Api';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirebaseAnalyticRecord } from '../analytics/FirebaseAnalyticRecord';
 import { CacheWriter } from '../CacheWriter';
@@ -228,12 +229,6 @@ describe('profile calls', () => {
     expect(writes).not.toHaveBeenCalled();
   });
 
-  it.each(failures)('updateNotif with %s changes nothing', async (_, reply) => {
-    answer(reply);
-    await bed.api.updateNotif();
-    expect(db.notifications[0]!.value.isRead).toBe(false);
-  });
-
   it('saveUserName renames the user in place and rewrites the cache', async () => {
     answer({ body: { ok: true } });
     const seen = vi.fn();
@@ -305,16 +300,6 @@ describe('profile calls', () => {
     expect(writes).toHaveBeenCalledTimes(1);
   });
 
-  it.each([...failures, ['"ok" without "data"', { body: { ok: true } }] as [string, FakeReply]])(
-    'updateSubscribe with %s gives false and changes nothing',
-    async (_, reply) => {
-      answer(reply);
-      expect(await bed.api.updateSubscribe(2, false)).toBe(false);
-      expect(user().subscribes).toBe(3);
-      expect(writes).not.toHaveBeenCalled();
-    },
-  );
-
   it('updateSubscribe fails on channels that are not an integer', async () => {
     answer({ body: { ok: true, data: { subscribes: '5' } } });
     await expect(bed.api.updateSubscribe(2, true)).rejects.toBeInstanceOf(JsonReadError);
@@ -334,18 +319,6 @@ describe('profile calls', () => {
       expect(user().ava).toBe(stored);
       expect(eventNames()).toEqual(['avatar']);
       expect(writes).toHaveBeenCalledTimes(1);
-    },
-  );
-
-  it.each([...failures, ['"ok" without "data"', { body: { ok: true } }] as [string, FakeReply]])(
-    'updateUserAva with %s changes and logs nothing',
-    async (_, reply) => {
-      await setup({ user: userJson({ ava: 'b2xk' }) });
-      answer(reply);
-      await bed.api.updateUserAva(null);
-      expect(user().ava).toBe('b2xk');
-      expect(events).toEqual([]);
-      expect(writes).not.toHaveBeenCalled();
     },
   );
 
@@ -408,18 +381,6 @@ describe('card calls', () => {
     expect(writes).toHaveBeenCalledTimes(1);
   });
 
-  it.each([...failures, ['"ok" without "data"', { body: { ok: true } }] as [string, FakeReply]])(
-    'getCard with %s gives false and changes nothing',
-    async (_, reply) => {
-      await setup({ user: userJson({ hasFullAccess: false }) });
-      answer(reply);
-      expect(await bed.api.getCard(9001)).toBe(false);
-      expect(db.bankCards).toHaveLength(1);
-      expect(user().hasFullAccess).toBe(false);
-      expect(writes).not.toHaveBeenCalled();
-    },
-  );
-
   it('getCard fails on an unreadable card after granting full access', async () => {
     await setup({ user: userJson({ hasFullAccess: false }) });
     answer({ body: { ok: true, data: { card: { ...newCard, type: 99 } } } });
@@ -451,13 +412,6 @@ describe('card calls', () => {
     await bed.api.changeCardTitle(entry, 'Зарплатная');
     expect(card()).not.toBe(entry);
     expect([entry.value.title, card().value.title]).toEqual(['Зарплатная', 'Зарплатная']);
-  });
-
-  it.each(failures)('changeCardTitle with %s gives false and changes nothing', async (_, reply) => {
-    answer(reply);
-    expect(await bed.api.changeCardTitle(card(), 'Зарплатная')).toBe(false);
-    expect(card().value.title).toBe('Моя карта');
-    expect(writes).not.toHaveBeenCalled();
   });
 
   it.each<[string, Record<string, unknown>, boolean]>([
@@ -493,17 +447,6 @@ describe('card calls', () => {
     await bed.api.removeCard(entry);
     expect(db.bankCards.map((c) => c.value.id)).toEqual([602]);
   });
-
-  it.each([...failures, ['"ok" without "data"', { body: { ok: true } }] as [string, FakeReply]])(
-    'removeCard with %s gives false and changes nothing',
-    async (_, reply) => {
-      answer(reply);
-      expect(await bed.api.removeCard(card())).toBe(false);
-      expect(db.bankCards).toHaveLength(1);
-      expect(user().hasFullAccess).toBe(true);
-      expect(events).toEqual([]);
-    },
-  );
 });
 
 describe('getPfm', () => {
@@ -571,14 +514,6 @@ describe('getPfm', () => {
     answer({ body: { ok: true, data } });
     await expect(bed.api.getPfm(period, null)).rejects.toBeInstanceOf(JsonReadError);
   });
-
-  it.each([...failures, ['"ok" without "data"', { body: { ok: true } }] as [string, FakeReply]])(
-    'gives null for %s',
-    async (_, reply) => {
-      answer(reply);
-      expect(await bed.api.getPfm(period, null)).toBeNull();
-    },
-  );
 
   it.each<[ZDate, string]>([
     [ZDate.ofLocal(2025, 3, 5, 23, 59), '2025-03-05'],
@@ -693,26 +628,6 @@ describe('game calls', () => {
     expect(g.value.userGame.attempt).toBeNull();
   });
 
-  it.each(failures)('with %s no game call changes the game or logs', async (_, reply) => {
-    answer(reply);
-    const g = game({
-      status: UserGameStatus.Finished,
-      result: UserGameResult.Won,
-      gamePrizeId: null,
-    });
-    const before = JSON.stringify(g.value);
-    const seen = vi.fn();
-    g.watch(seen);
-    await bed.api.updateUserGame(g, UserGameStatus.Active, { name: 'Мария' });
-    expect(await bed.api.getPrize(g, 1201)).toBe(false);
-    await bed.api.puzzleNewAttempt(g, '/img/g1101-cat.png');
-    await bed.api.puzzleUpdateAttempt(g, g.value.userGame.attempt!);
-    await bed.api.updateUserGameNewGame(g);
-    expect(JSON.stringify(g.value)).toBe(before);
-    expect(seen).not.toHaveBeenCalled();
-    expect(events).toEqual([]);
-  });
-
   it.each<[FakeReply, boolean | null]>([
     [{ body: { ok: true } }, true],
     [{ body: { ok: false } }, false],
@@ -721,5 +636,84 @@ describe('game calls', () => {
     answer(reply);
     expect(await bed.api.updateBadge({ id: 1, status: 3 })).toBe(result);
     expect(calls()[0]!.body).toEqual({ id: 1, status: 3 });
+  });
+});
+
+/** Every call that must change nothing under a failing reply, with what it then answers. */
+const failingCalls: [string, (api: Api) => Promise<unknown>, unknown, { needsData: boolean }][] = [
+  ['updateNotif', (api) => api.updateNotif(), undefined, { needsData: false }],
+  ['updateSubscribe', (api) => api.updateSubscribe(2, false), false, { needsData: true }],
+  ['updateUserAva', (api) => api.updateUserAva(null), undefined, { needsData: true }],
+  ['getCard', (api) => api.getCard(9001), false, { needsData: true }],
+  [
+    'changeCardTitle',
+    (api) => api.changeCardTitle(card(), 'Зарплатная'),
+    false,
+    { needsData: false },
+  ],
+  ['removeCard', (api) => api.removeCard(card()), false, { needsData: true }],
+  ['getPfm', (api) => api.getPfm({ start: NOW, end: NOW }, null), null, { needsData: true }],
+];
+
+/** The game calls; none may change the game under a failing reply. */
+const gameCalls: [string, (api: Api, g: Rx<Game>) => Promise<unknown>, unknown][] = [
+  [
+    'updateUserGame',
+    (api, g) => api.updateUserGame(g, UserGameStatus.Active, { name: 'Мария' }),
+    undefined,
+  ],
+  ['getPrize', (api, g) => api.getPrize(g, 1201), false],
+  ['puzzleNewAttempt', (api, g) => api.puzzleNewAttempt(g, '/img/g1101-cat.png'), undefined],
+  [
+    'puzzleUpdateAttempt',
+    (api, g) => api.puzzleUpdateAttempt(g, g.value.userGame.attempt!),
+    undefined,
+  ],
+  ['updateUserGameNewGame', (api, g) => api.updateUserGameNewGame(g), undefined],
+];
+
+const withoutData: [string, FakeReply] = ['"ok" without "data"', { body: { ok: true } }];
+
+describe('a failing reply changes nothing', () => {
+  const cases = failingCalls.flatMap(([name, call, answered, { needsData }]) =>
+    [...failures, ...(needsData ? [withoutData] : [])].map(
+      ([reply, fake]) => [name, reply, call, answered, fake] as const,
+    ),
+  );
+
+  it.each(cases)('%s with %s', async (_, _reply, call, answered, fake) => {
+    await setup({ user: userJson({ ava: 'b2xk', hasFullAccess: false }) });
+    const store = () =>
+      JSON.stringify({
+        user: db.user?.value,
+        cards: db.bankCards.map((c) => c.value),
+        notices: db.notifications.map((n) => n.value),
+      });
+    const before = store();
+    answer(fake);
+    expect(await call(bed.api)).toBe(answered);
+    expect(store()).toBe(before);
+    expect(events).toEqual([]);
+    expect(writes).not.toHaveBeenCalled();
+  });
+
+  it.each(
+    gameCalls.flatMap(([name, call, answered]) =>
+      failures.map(([reply, fake]) => [name, reply, call, answered, fake] as const),
+    ),
+  )('%s with %s', async (_, _reply, call, answered, fake) => {
+    answer(fake);
+    const g = game({
+      status: UserGameStatus.Finished,
+      result: UserGameResult.Won,
+      gamePrizeId: null,
+    });
+    const before = JSON.stringify(g.value);
+    const seen = vi.fn();
+    g.watch(seen);
+    expect(await call(bed.api, g)).toBe(answered);
+    expect(JSON.stringify(g.value)).toBe(before);
+    expect(seen).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
   });
 });

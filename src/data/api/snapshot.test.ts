@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NotificationListC } from '../../account/notifications/NotificationListC';
-import { ErrorSnackBar, SERVER_ERROR_PICTURE } from '../../shell/widgets/snackbar';
+
 import { Platform } from '../../platform/Platform';
 import { FirebaseAnalyticRecord } from '../analytics/FirebaseAnalyticRecord';
 import { CacheWriter } from '../CacheWriter';
@@ -54,7 +53,7 @@ beforeEach(async () => {
   db = registry.put(DbKey, new Db());
   db.updateFromSimple(makeSimpleDb());
   writes = vi.spyOn(CacheWriter, 'write').mockResolvedValue(true);
-  snacks = vi.spyOn(ErrorSnackBar, 'show').mockImplementation(() => {});
+  snacks = vi.spyOn(bed.ui, 'showServerError');
   userIds = vi.spyOn(FirebaseAnalyticRecord, 'setUserId').mockImplementation(() => {});
   events = [];
   vi.spyOn(FirebaseAnalyticRecord.prototype, 'log').mockImplementation(function (
@@ -164,16 +163,16 @@ describe('loadInitData', () => {
     expect(writes).toHaveBeenCalledTimes(isApplied ? 1 : 0);
     expect(userIds).toHaveBeenCalledTimes(isApplied ? 1 : 0);
     expect(applied).toBe(isApplied ? 1 : 0);
-    expect(snacks.mock.calls).toEqual(snack === null ? [] : [[SERVER_ERROR_PICTURE, snack]]);
+    expect(snacks.mock.calls).toEqual(snack === null ? [] : [[snack]]);
   });
 
   it.each<[string, FakeReply, string]>([
-    ['no connection', noConnection, '/NoPingView'],
-    ['a lost sign-in', signInLost, '/LoginView'],
+    ['no connection', noConnection, 'noConnection'],
+    ['a lost sign-in', signInLost, 'signInLost'],
   ])('passes on the abandoned request of %s without touching the store', async (_, reply, to) => {
     answer(reply);
     await expect(bed.api.loadInitData(false)).rejects.toBeInstanceOf(RequestAbandoned);
-    expect(bed.nav.log.map((n) => n.name)).toEqual([to]);
+    expect(bed.ui.names).toEqual([to]);
     expect(ids(db.offers)).toEqual([101]);
   });
 
@@ -326,10 +325,7 @@ describe('getGameView', () => {
 });
 
 describe('getNewNotices', () => {
-  let list: NotificationListC;
-
   beforeEach(() => {
-    list = registry.put(NotificationListC, new NotificationListC(true));
     db.notifications[0]!.update((n) => (n.isRead = true));
   });
 
@@ -351,7 +347,7 @@ describe('getNewNotices', () => {
     expect(db.rewards[0]!.value.isOpened).toBe(false);
     expect(db.rewards[1]!.value.offer).toBe(db.offers[0]!.value);
     expect(unread()).toBe(true);
-    expect(list.loading).toBe(false);
+    expect(bed.ui.names).toContain('noticesMerged');
     expect(writes).not.toHaveBeenCalled();
   });
 
@@ -368,7 +364,7 @@ describe('getNewNotices', () => {
     expect(ids(db.notifications)).toEqual([501]);
     expect(ids(db.rewards)).toEqual([201]);
     expect(unread()).toBe(false);
-    expect(list.loading).toBe(true);
+    expect(bed.ui.names).not.toContain('noticesMerged');
   });
 
   it('is false after merging what came before a voucher whose offer is not in the store', async () => {
@@ -386,7 +382,7 @@ describe('getNewNotices', () => {
     await expect(bed.api.getNewNotices()).resolves.toBe(false);
     expect(ids(db.notifications)).toEqual([501, 502]);
     expect(ids(db.rewards)).toEqual([201, 202]);
-    expect(list.loading).toBe(true);
+    expect(bed.ui.names).not.toContain('noticesMerged');
   });
 
   it('lets a transport error reach the caller', async () => {

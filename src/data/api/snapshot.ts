@@ -1,7 +1,5 @@
-import { runInAction, untracked } from 'mobx';
+import { untracked } from 'mobx';
 
-import { NotificationListC } from '../../account/notifications/NotificationListC';
-import { ErrorSnackBar, SERVER_ERROR_PICTURE } from '../../shell/widgets/snackbar';
 import { FirebaseAnalyticRecord } from '../analytics/FirebaseAnalyticRecord';
 import { FirebaseAnalyticRecords } from '../analytics/FirebaseAnalyticRecords';
 import { CacheWriter } from '../CacheWriter';
@@ -32,7 +30,8 @@ import { ApiResult } from './ApiResult';
 import { isRequestAbandoned } from './RequestAbandoned';
 import { userTokenHeader } from './tokenKinds';
 import { ApiVisits } from './visits';
-import { DbKey, PrefSyncKey } from '../keys';
+import { DbKey } from '../Db';
+import { PrefSyncKey } from '../PrefSync';
 
 /** A pull-to-refresh whose update failed on the server side: nothing is applied. */
 export const QUAREL_REFRESH_TEXT =
@@ -88,7 +87,7 @@ export class ApiSnapshot extends ApiVisits {
       const data = ApiResult.fromJson(response.data).data;
       if (data === undefined) return false;
       if (data.hasQuarelError === true) {
-        ErrorSnackBar.show(SERVER_ERROR_PICTURE, refresh ? QUAREL_REFRESH_TEXT : QUAREL_START_TEXT);
+        this.ui.showServerError(refresh ? QUAREL_REFRESH_TEXT : QUAREL_START_TEXT);
         if (refresh) return false;
       }
       const prefSync = registry.findOrNull(PrefSyncKey);
@@ -158,12 +157,7 @@ export class ApiSnapshot extends ApiVisits {
         await this._updateGameFromNotice(notification);
       }
       for (const reward of rewards) mergeReward(db, reward);
-      const list = registry.findOrNull(NotificationListC);
-      if (list !== null) {
-        runInAction(() => {
-          list.loading = false;
-        });
-      }
+      this.ui.noticesMerged();
       return true;
     } catch (error) {
       if (isRequestAbandoned(error)) throw error;

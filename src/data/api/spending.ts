@@ -1,11 +1,11 @@
+import { padded } from '../numbers';
 import type { ZDate } from '../dates/ZDate';
 import { PfmNewDto, type PfmPeriod } from '../records/spending';
 import type { ApiCtor } from './area';
 
 /** "2025-03-05": the date's own year, month and day. */
 export function backendDay(value: ZDate): string {
-  const pad = (n: number, width: number) => String(n).padStart(width, '0');
-  return `${pad(value.year, 4)}-${pad(value.month, 2)}-${pad(value.day, 2)}`;
+  return `${padded(value.year, 4)}-${padded(value.month)}-${padded(value.day)}`;
 }
 
 /** The spending analytics call. */

@@ -1,3 +1,4 @@
+import { padded } from '../numbers';
 import type { Clock } from './clock';
 
 /** The calendar and clock fields of a date in its own kind (UTC or local). */
@@ -148,8 +149,6 @@ function parseFull(text: string): ZDate | null | undefined {
   const epochMs = epochOf(fields, utc);
   return yearInRange(epochMs, utc) ? new ZDate(epochMs, us, utc) : null;
 }
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /**
  * A backend date: an instant in epoch milliseconds, extra microseconds (0-999) and whether it
@@ -312,10 +311,10 @@ export class ZDate {
    */
   toText(): string {
     const f = this.fields();
-    const micros = this.us === 0 ? '' : pad(this.us, 3);
+    const micros = this.us === 0 ? '' : padded(this.us, 3);
     return (
-      `${pad(f.year, 4)}-${pad(f.month)}-${pad(f.day)} ` +
-      `${pad(f.hour)}:${pad(f.minute)}:${pad(f.second)}.${pad(f.ms, 3)}${micros}` +
+      `${padded(f.year, 4)}-${padded(f.month)}-${padded(f.day)} ` +
+      `${padded(f.hour)}:${padded(f.minute)}:${padded(f.second)}.${padded(f.ms, 3)}${micros}` +
       (this.utc ? 'Z' : '')
     );
   }

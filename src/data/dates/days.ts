@@ -1,3 +1,4 @@
+import { padded } from '../numbers';
 import type { Clock } from './clock';
 import type { ZDate } from './ZDate';
 
@@ -13,13 +14,10 @@ export function daysUntil(date: ZDate, clock: Clock): number {
   return wholeDays(date.diffMs(clock.now()));
 }
 
-/** Euclidean modulo: the result lies in 0 .. m-1 also for a negative n (-1 mod 100 = 99). */
-export function mod(n: number, m: number): number {
-  return (((n % m) + m) % m) + 0;
-}
+export { mod } from '../numbers';
 
 /** "dd.MM.y" from the value's own fields: 05.03.2025 (the year without leading zeros). */
 export function dayMonthYear(date: ZDate): string {
   const { day, month, year } = date.fields();
-  return `${String(day).padStart(2, '0')}.${String(month).padStart(2, '0')}.${year}`;
+  return `${padded(day)}.${padded(month)}.${year}`;
 }

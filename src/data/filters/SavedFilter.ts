@@ -74,7 +74,7 @@ export abstract class SavedFilter {
 }
 
 /** How a saved filter is declared: one field list gives its values, its JSON and its saving. */
-export interface SavedFilterSpec<F extends Fields> {
+export interface SavedFilterDeclaration<F extends Fields> {
   /** Named in reading errors: "OffersFilter". */
   name: string;
   /** Where the document store keeps it. */
@@ -103,7 +103,7 @@ type FilterCtor<F extends Fields, T> = new (values: FilterValues<F>, logs: boole
 export interface DeclaredFilterClass<F extends Fields> {
   /** Made with `values` (the defaults when none); `logs`: "filter_apply" on every change. */
   new (values?: FilterValues<F>, logs?: boolean): DeclaredFilter<F>;
-  readonly spec: SavedFilterSpec<F>;
+  readonly declared: SavedFilterDeclaration<F>;
   /**
    * Reads a stored form strictly (every field as its declaration says), quiet: reading saves
    * nothing and its changes log nothing.
@@ -129,31 +129,34 @@ function frozen(value: unknown): unknown {
  * Each field becomes an observable property whose change saves the filter; a list that holds the
  * same numbers changes nothing. Derived getters go in the class body.
  */
-export function savedFilter<F extends Fields>(spec: SavedFilterSpec<F>): DeclaredFilterClass<F> {
-  const keys = Object.keys(spec.fields);
-  const cleared = spec.cleared ?? spec.defaults;
+export function savedFilter<F extends Fields>(
+  declared: SavedFilterDeclaration<F>,
+): DeclaredFilterClass<F> {
+  const keys = Object.keys(declared.fields);
+  const cleared = declared.cleared ?? declared.defaults;
 
   function readValues(json: unknown): FilterValues<F> {
-    if (!isJsonObject(json)) throw new JsonReadError(`not an object: ${shown(json)}`);
+    if (!isJsonObject(json))
+      throw new JsonReadError(`not an object: ${shown(json)}`, declared.name);
     const values: Record<string, unknown> = {};
     const ctx = { clock: systemClock };
     for (const key of keys) {
-      const field = spec.fields[key] as Field<unknown>;
+      const field = declared.fields[key] as Field<unknown>;
       try {
         values[key] = field.read(ownValue(json, key), ctx);
       } catch (error) {
-        throw JsonReadError.within(`${spec.name}.${key}`, error);
+        throw JsonReadError.within(`${declared.name}.${key}`, error);
       }
     }
     return values as FilterValues<F>;
   }
 
   class Declared extends SavedFilter {
-    static readonly spec = spec;
+    static readonly declared = declared;
     readonly #values = new Map<string, Rx<unknown>>();
 
-    constructor(values: FilterValues<F> = spec.defaults, logs = true) {
-      super(logs, spec.screen);
+    constructor(values: FilterValues<F> = declared.defaults, logs = true) {
+      super(logs, declared.screen);
       const source = values as Record<string, unknown>;
       for (const key of keys) this.#values.set(key, this.value(frozen(source[key])));
     }
@@ -163,10 +166,10 @@ export function savedFilter<F extends Fields>(spec: SavedFilterSpec<F>): Declare
     }
 
     static stored<T>(this: FilterCtor<F, T>): T {
-      return PrefSync.get().getFilter(spec.key, {
+      return PrefSync.get().getFilter(declared.key, {
         cls: this,
         fromJson: (json) => new this(readValues(json), false),
-        create: () => new this(spec.defaults, true),
+        create: () => new this(declared.defaults, true),
         toJson: (filter) => (filter as Declared).toJson(),
       });
     }
@@ -174,14 +177,14 @@ export function savedFilter<F extends Fields>(spec: SavedFilterSpec<F>): Declare
     /** The observable of one declared value. */
     rxOf(key: string): Rx<unknown> {
       const rx = this.#values.get(key);
-      if (rx === undefined) throw new Error(`${spec.name} has no value ${key}`);
+      if (rx === undefined) throw new Error(`${declared.name} has no value ${key}`);
       return rx;
     }
 
     toJson(): JsonObject {
       const out: JsonObject = {};
       for (const key of keys) {
-        const field = spec.fields[key] as Field<unknown>;
+        const field = declared.fields[key] as Field<unknown>;
         out[key] = field.write(this.rxOf(key).value);
       }
       return out;
@@ -196,7 +199,7 @@ export function savedFilter<F extends Fields>(spec: SavedFilterSpec<F>): Declare
     }
 
     protected store(): void {
-      PrefSync.get().saveFilter(spec.key, this, {
+      PrefSync.get().saveFilter(declared.key, this, {
         cls: Declared,
         fromJson: (json) => Declared.fromJson(json),
         create: () => new Declared(),

@@ -1,6 +1,6 @@
 import { untracked } from 'mobx';
 import { type Clock, systemClock } from '../dates/clock';
-import type { Db } from '../Db';
+import type { Rx } from '../rx';
 import {
   custom,
   type Field,
@@ -88,6 +88,25 @@ const READ_ORDER: readonly Exclude<SnapshotKey, 'pfm'>[] = [
   'badges',
 ];
 
+/** What a snapshot is taken from: the lists and values of the store `Db`. */
+export interface StoreContent {
+  readonly categories: readonly OfferCategory[];
+  readonly offers: readonly Rx<Offer>[];
+  readonly merchants: readonly Rx<Merchant>[];
+  readonly rewards: readonly Rx<Reward>[];
+  readonly notifications: readonly Rx<Notification>[];
+  readonly bankCards: readonly Rx<BankCard>[];
+  readonly benefits: readonly Benefit[];
+  readonly certificates: readonly Certificate[];
+  readonly certificateCategories: readonly CertificateCategory[];
+  readonly pfmCategories: readonly PfmValueCat[];
+  readonly popups: readonly ContentPagePopup[];
+  readonly games: readonly Game[];
+  readonly badges: readonly Rx<UserBadge>[];
+  readonly user: Rx<User> | null;
+  readonly uiText: UiText | null;
+}
+
 /**
  * The plain snapshot of the whole data set: the "data" of "getInitData", the cache file's
  * content and what the background refresher hands over. Its records are not linked to each
@@ -138,7 +157,7 @@ export class SimpleDb {
    * unwrapped, lists copied, no spending values and no cities. Fails while the store has no
    * user or no server texts yet.
    */
-  static fromDb(db: Db): SimpleDb {
+  static fromDb(db: StoreContent): SimpleDb {
     return untracked(() => {
       const user = db.user?.value;
       if (user === undefined) throw new Error('SimpleDb.fromDb: the store has no user yet');

@@ -1,9 +1,12 @@
+import { HtmlImageCacheKey } from '../../shell/widgets/html/HtmlImageCache';
+import { PictureCacheKey } from '../../shell/widgets/pictures/PictureCache';
 import type { AnyRoutes } from '../../shell/nav/routeTypes';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticScreen } from '../../data/analytics';
 import { FirebaseAnalyticRecord } from '../../data/analytics/FirebaseAnalyticRecord';
-import { apiTestBed, signedIn, type ApiTestBed } from '../../data/api/apiTestBed';
+import { apiTestBed, RecordingApiUi, signedIn, type ApiTestBed } from '../../data/api/apiTestBed';
+import { showAccessDialog } from '../../shell/widgets/dialogs/AccessDialog';
 import type { FakeReply, RecordedRequest } from '../../data/api/fakeHttp';
 import { OFFER_EXPIRED_TEXT } from '../../data/api/offers';
 import { CacheWriter } from '../../data/CacheWriter';
@@ -30,7 +33,6 @@ import { OffersViewC } from '../tab/OffersViewC';
 import { OfferView } from './OfferView';
 import { OfferViewC, offerViewDeps } from './OfferViewC';
 import { DbKey } from '../../data/keys';
-import { HtmlImageCacheKey, PictureCacheKey } from '../../shell/keys';
 
 const { Undefined, Activated, Viewed } = OfferActivationStatus;
 
@@ -76,7 +78,7 @@ async function openOffer({
   popups = [],
   answer = { body: { ok: true } },
 }: Setup = {}) {
-  api = await apiTestBed(signedIn);
+  api = await apiTestBed(signedIn, { ui: new ScreensUi() });
   reply = answer;
   api.http.handler = (r) =>
     r.url.endsWith('/RefreshShortToken')
@@ -122,6 +124,12 @@ async function tap(name: string) {
     fireEvent.click(button(name));
     await new Promise((resolve) => setTimeout(resolve, 5));
   });
+}
+
+/** Shows what the data layer tells, as the client does: the notice and the card dialog. */
+class ScreensUi extends RecordingApiUi {
+  override showInfo = (text: string) => InfoSnackBar.show(text);
+  override showAccessDialog = () => showAccessDialog();
 }
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { OfferActivationStatus, RewardType } from '../../data/records/enums';
 import type { Offer } from '../../data/records/offers';
-import { registry } from '../../data/registry';
+
 import type { Rx } from '../../data/rx';
 import type { RouteEntry } from '../../shell/nav/Navigator';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
@@ -52,16 +52,20 @@ function RewardsLeft({ count }: { count: number }) {
 }
 
 /** The vouchers of the offer; several fold into a panel that shows the newest one. */
-const VoucherCards = observer(function VoucherCards({ offer }: { offer: Rx<Offer> }) {
+const VoucherCards = observer(function VoucherCards({
+  offer,
+  screen,
+}: {
+  offer: Rx<Offer>;
+  screen: OfferViewC;
+}) {
   const [controller] = useState(() => {
     const c = new VoucherCardsC(offer);
     c.onInit();
     return c;
   });
-  useEffect(() => {
-    registry.put(VoucherCardsC, controller);
-    return () => void registry.delete(VoucherCardsC, controller);
-  }, [controller]);
+  // The screen's controller refreshes the panel after an activation.
+  useEffect(() => screen.attachVoucherCards(controller), [screen, controller]);
 
   const { rewards, expanded } = controller;
   if (rewards.length <= 1) {
@@ -127,7 +131,7 @@ export const OfferView = observer(function OfferView({ entry }: { entry: RouteEn
       <div className={styles.scroll}>
         <Header offer={offer} />
         {left !== null && <RewardsLeft count={left} />}
-        {offer.rewardType !== RewardType.None && <VoucherCards offer={rx} />}
+        {offer.rewardType !== RewardType.None && <VoucherCards offer={rx} screen={controller} />}
         <div className={styles.gap} />
         {offer.adDescription !== null && (
           <div className={styles.description}>

@@ -20,7 +20,7 @@ import { type Controller, type RouteContext } from '../../shell/nav/Navigator';
 import { PopupContentPage } from '../../shell/popups/PopupContentPage';
 import { OfferViewArgs } from '../../shell/routes';
 import { OffersViewC } from '../tab/OffersViewC';
-import { VoucherCardsC } from './VoucherCardsC';
+import type { VoucherCardsC } from './VoucherCardsC';
 import { ApiKey } from '../../data/keys';
 import { NavigatorKey } from '../../shell/keys';
 
@@ -55,6 +55,17 @@ export class OfferViewC implements Controller {
     private readonly deps: OfferViewDeps = offerViewDeps,
   ) {
     makeObservable<this, 'setLoading'>(this, { isLoading: observable, setLoading: action });
+  }
+
+  /** The vouchers panel drawn on this screen, while it is drawn. */
+  private voucherCards: VoucherCardsC | null = null;
+
+  /** Lets the screen refresh `cards` after an activation; returns the detach. */
+  attachVoucherCards(cards: VoucherCardsC): () => void {
+    this.voucherCards = cards;
+    return () => {
+      if (this.voucherCards === cards) this.voucherCards = null;
+    };
   }
 
   static create(ctx: RouteContext): OfferViewC {
@@ -118,7 +129,7 @@ export class OfferViewC implements Controller {
     }
     if (result !== true) return;
     this._tryUpdateOffersView();
-    registry.findOrNull(VoucherCardsC)?.updateRewards();
+    this.voucherCards?.updateRewards();
   }
 
   /** "Активировать": the activation behind the button's pop-up pages. */

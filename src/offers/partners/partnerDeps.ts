@@ -1,4 +1,4 @@
-import { Api } from '../../data/api/Api';
+import type { Api } from '../../data/api/Api';
 import { ApiKey, DbKey } from '../../data/keys';
 import { NavigatorKey } from '../../shell/keys';
 import { type Clock, systemClock } from '../../data/dates/clock';
@@ -21,7 +21,10 @@ export interface PartnerDeps {
 /** Starts the renewal; its failures never reach the screen. */
 function startTokenRenewal(): void {
   try {
-    void Api.refreshToken().catch(() => false);
+    void registry
+      .find(ApiKey)
+      .refreshShortToken()
+      .catch(() => false);
   } catch {
     // Without a backend client there is nothing to renew.
   }

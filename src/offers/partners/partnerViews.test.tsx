@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { DbKey, PrefSyncKey } from '../../data/keys';
-import { BottomBarKey, HtmlImageCacheKey, PictureCacheKey } from '../../shell/keys';
+import { BottomBarKey } from '../../shell/keys';
+import { HtmlImageCacheKey } from '../../shell/widgets/html/HtmlImageCache';
+import { PictureCacheKey } from '../../shell/widgets/pictures/PictureCache';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Db } from '../../data/Db';
 import { PrefSync } from '../../data/PrefSync';

@@ -43,7 +43,6 @@ export async function partnersBed(data: Record<string, unknown> = {}): Promise<P
   db.updateFromSimple(makeSimpleDb({ popups: [], ...data }));
   vi.spyOn(CacheWriter, 'write').mockResolvedValue(true);
   vi.spyOn(PopupContentPage, '_showPopup').mockImplementation(() => {});
-  Object.assign(bed.nav, { showOverlay: vi.fn(() => Promise.resolve(undefined)) });
   let renewals = 0;
   const back = vi.fn();
   const push = vi.fn(() => Promise.resolve(undefined));

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { DbKey } from '../../data/keys';
-import { HtmlImageCacheKey, PictureCacheKey } from '../../shell/keys';
+import { HtmlImageCacheKey } from '../../shell/widgets/html/HtmlImageCache';
+import { PictureCacheKey } from '../../shell/widgets/pictures/PictureCache';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Api } from '../../data/api/Api';
 import { Db } from '../../data/Db';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { FirebaseAnalyticRecords, ServerAnalyticRecords } from '../../data/analytics';
-import { Api } from '../../data/api/Api';
+import { ApiKey } from '../../data/keys';
 import { type Clock, systemClock } from '../../data/dates/clock';
 import type { Db } from '../../data/Db';
 import { PrefSync } from '../../data/PrefSync';
@@ -65,7 +65,10 @@ const QUICK_ICONS = ['new', 'fire', 'star', 'all'];
 /** Starts the short-token renewal without waiting; its failures never reach the tab. */
 function startTokenRenewal(): void {
   try {
-    void Api.refreshToken().catch(() => false);
+    void registry
+      .find(ApiKey)
+      .refreshShortToken()
+      .catch(() => false);
   } catch {
     // Without a backend client there is nothing to renew.
   }

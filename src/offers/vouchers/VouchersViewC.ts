@@ -2,7 +2,7 @@ import { NavigatorKey } from '../../shell/keys';
 import { ApiKey, DbKey } from '../../data/keys';
 import { computed, makeObservable, observable, action } from 'mobx';
 import { FirebaseAnalyticRecords, ServerAnalyticRecords } from '../../data/analytics';
-import { Api } from '../../data/api/Api';
+import type { Api } from '../../data/api/Api';
 import { VouchersTab } from '../../data/api/offers';
 import { type Clock, systemClock } from '../../data/dates/clock';
 import type { Db } from '../../data/Db';
@@ -50,7 +50,10 @@ export interface VouchersViewDeps {
 /** Starts the short-token renewal without waiting; its failures never reach the tab. */
 function startTokenRenewal(): void {
   try {
-    void Api.refreshToken().catch(() => false);
+    void registry
+      .find(ApiKey)
+      .refreshShortToken()
+      .catch(() => false);
   } catch {
     // Without a backend client there is nothing to renew.
   }

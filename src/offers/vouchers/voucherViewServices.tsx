@@ -1,6 +1,6 @@
 import { NavigatorKey } from '../../shell/keys';
 import { ApiKey, DbKey } from '../../data/keys';
-import { Api } from '../../data/api/Api';
+
 import { registry } from '../../data/registry';
 import type { RouteContext } from '../../shell/nav/Navigator';
 import { PopupContentPage } from '../../shell/popups/PopupContentPage';
@@ -16,7 +16,10 @@ const nav = () => registry.find(NavigatorKey);
 
 function startTokenRenewal(): void {
   try {
-    void Api.refreshToken().catch(() => false);
+    void registry
+      .find(ApiKey)
+      .refreshShortToken()
+      .catch(() => false);
   } catch {
     // Without a backend client there is nothing to renew.
   }

@@ -9,4 +9,3 @@ export {
   type BottomNavBarProps,
   type TabKeys,
 } from './BottomNavBar';
-export { BottomNavBarSection } from './BottomNavBarSection';

@@ -1,3 +1,4 @@
+import { mod } from '../../data/numbers';
 import { easeInOut, easeInOutCubic } from './curves';
 
 /** Size of the animated mark. */
@@ -51,7 +52,7 @@ function armLength(arm: number, phaseMs: number, geometry: MarkGeometry): number
 
 /** The pose `elapsedMs` after the first cycle began; cycles repeat every `CYCLE_MS`. */
 export function markPose(elapsedMs: number, geometry = markGeometry(MARK_SIZE)): MarkPose {
-  const phase = ((elapsedMs % CYCLE_MS) + CYCLE_MS) % CYCLE_MS;
+  const phase = mod(elapsedMs, CYCLE_MS);
   const turn = easeInOutCubic((phase - TURN_START_MS) / TURN_MS);
   return {
     turnDegrees: (turn * 360) % 360,

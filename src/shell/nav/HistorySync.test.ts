@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import type { AnyRoutes } from './routeTypes';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '../../data/registry';

@@ -1,3 +1,4 @@
+import { HtmlImageCacheKey } from '../widgets/html/HtmlImageCache';
 import type { AnyRoutes } from '../nav/routeTypes';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -17,7 +18,7 @@ import { type PopupAction, PopupContentPage } from './PopupContentPage';
 import { notPreventedPage, planPopups, type PopupPlace } from './popupPlanner';
 import { PopupShow } from './PopupShow';
 import { DbKey } from '../../data/keys';
-import { HtmlImageCacheKey, NavigatorKey } from '../keys';
+import { NavigatorKey } from '../keys';
 
 let nextId = 1;
 const inform = (target: T, over: Partial<ContentPagePopup> = {}) =>

@@ -1,8 +1,8 @@
-import { registry } from '../../data/registry';
+import { registry, ServiceKey } from '../../data/registry';
 import { type RouteDef } from '../nav/Navigator';
 import { PlaceholderPage } from '../PlaceholderPage';
 import { ApiKey } from '../../data/keys';
-import { NavigatorKey, RateAppPageKey } from '../keys';
+import { NavigatorKey } from '../keys';
 
 /** The arguments of the rate-the-app screen: the backend's rating record. */
 export interface RateAppDialogArgs {
@@ -11,6 +11,9 @@ export interface RateAppDialogArgs {
 
 /** The name the screen is shown under (it is not a route of the table). */
 export const RATE_APP_ROUTE = '/RateAppDialog';
+
+/** The rate-the-app screen; the client's top puts in the account's one. */
+export const RateAppPageKey = new ServiceKey<RouteDef<RateAppDialogArgs>>('RateAppPage');
 
 /** The rate-the-app screen, pushed outside the route table. */
 export const rateAppPage: RouteDef<RateAppDialogArgs> = {

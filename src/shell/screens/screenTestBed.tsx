@@ -13,7 +13,7 @@ import {
 } from '../../platform/analytics';
 import { Navigator, type RouteDef } from '../nav/Navigator';
 import { NavigatorView } from '../nav/NavigatorView';
-import { ApiKey } from '../../data/keys';
+import { VisitSenderKey, ApiKey } from '../../data/keys';
 
 /** Test support for the screens: a real navigator, fake analytics and a recorded backend. */
 
@@ -59,7 +59,10 @@ export function screenTestBed(
     logAnalytic: async (r: { action: string; page1: string }) => void visits.push(r),
     logError: () => {},
   } as unknown as Api;
-  if (api || !registry.isRegistered(ApiKey)) registry.put(ApiKey, api ?? recording);
+  if (api || !registry.isRegistered(ApiKey)) {
+    registry.put(ApiKey, api ?? recording);
+    registry.put(VisitSenderKey, api ?? recording);
+  }
   const known = new Set(routes.map((r) => r.name));
   const targets = TARGET_ROUTES.filter((name) => !known.has(name)).map((name) => ({
     name,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Plural, euclidMod } from './Plural';
+import { Plural } from './Plural';
 
 const word = (n: number) => Plural(n, 'партнер', 'партнера', 'партнеров');
 
@@ -32,16 +32,5 @@ describe('Plural', () => {
     [-111, 'партнеров'],
   ])('%i → %s', (n, expected) => {
     expect(word(n)).toBe(expected);
-  });
-});
-
-describe('euclidMod', () => {
-  it.each([
-    [-1, 10, 9],
-    [-10, 10, 0],
-    [-101, 100, 99],
-    [7, 3, 1],
-  ])('%i mod %i = %i', (n, m, expected) => {
-    expect(euclidMod(n, m)).toBe(expected);
   });
 });

@@ -7,5 +7,5 @@ export { cx, insetsCss, radiusCss, type Insets, type Radius } from './geometry';
 export * from './input';
 export * from './marquee';
 export { openExternal, safeExternalUrl } from './openExternal';
-export { Plural, euclidMod } from './Plural';
+export { Plural } from './Plural';
 export * from './snackbar';

@@ -1,4 +1,4 @@
-import type { UpdateViewArgs } from '../../../data/api/diagnostics';
+import type { UpdateViewArgs } from '../../routes';
 import type { RouteDef, RouteEntry } from '../../nav/Navigator';
 import { BlueButton } from '../../widgets/buttons';
 import { openExternal } from '../../widgets/openExternal';
@@ -49,4 +49,4 @@ export function UpdateView({ entry }: { entry: RouteEntry }) {
 }
 
 /** The update screen as a page outside the route table. */
-export const updateViewPage: RouteDef = { name: '/UpdateView', view: UpdateView };
+export const updateViewPage: RouteDef<UpdateViewArgs> = { name: '/UpdateView', view: UpdateView };

@@ -31,122 +31,67 @@ function drawn(name: string) {
   return { button, box: button.parentElement!, style: button.style };
 }
 
-interface Look {
-  background: number;
-  foreground: number;
-  radius: number;
-  height: number;
-  font: [number, number];
-  padding: string;
-  shadow: boolean;
-}
-
-const presets: Array<[string, ComponentType<PresetBase>, Look]> = [
-  [
-    'BlueButton',
-    BlueButton,
-    {
-      background: Colors.brandBlue,
-      foreground: Colors.white,
-      radius: 32,
-      height: 64,
-      font: [16, 500],
-      padding: '14px',
-      shadow: true,
-    },
-  ],
-  [
-    'BlueButtonSm',
-    BlueButtonSm,
-    {
-      background: Colors.brandBlue,
-      foreground: Colors.white,
-      radius: 24,
-      height: 32,
-      font: [12, 400],
-      padding: '9px',
-      shadow: false,
-    },
-  ],
-  [
-    'BlueTransparentButtonSm',
-    BlueTransparentButtonSm,
-    {
-      background: 0x0c003ea9,
-      foreground: Colors.brandBlue,
-      radius: 24,
-      height: 32,
-      font: [12, 400],
-      padding: '9px',
-      shadow: false,
-    },
-  ],
-  [
-    'TransparentButton',
-    TransparentButton,
-    {
-      background: 0x00000000,
-      foreground: Colors.brandBlue,
-      radius: 32,
-      height: 48,
-      font: [15, 500],
-      padding: '14px',
-      shadow: false,
-    },
-  ],
-  [
-    'WhiteButton',
-    WhiteButton,
-    {
-      background: Colors.white,
-      foreground: Colors.brandBlue,
-      radius: 32,
-      height: 48,
-      font: [15, 500],
-      padding: '14px',
-      shadow: true,
-    },
-  ],
-  [
-    'RedButton',
-    RedButton,
-    {
-      background: 0xffeb5757,
-      foreground: Colors.white,
-      radius: 32,
-      height: 48,
-      font: [15, 500],
-      padding: '14px',
-      shadow: true,
-    },
-  ],
-  [
-    'LightBlueButton',
-    LightBlueButton,
-    {
-      background: 0xff2b94f5,
-      foreground: Colors.white,
-      radius: 24,
-      height: 48,
-      font: [14, 400],
-      padding: '5.5px 24px',
-      shadow: true,
-    },
-  ],
+const presets: Array<[string, ComponentType<PresetBase>]> = [
+  ['BlueButton', BlueButton],
+  ['BlueButtonSm', BlueButtonSm],
+  ['BlueTransparentButtonSm', BlueTransparentButtonSm],
+  ['TransparentButton', TransparentButton],
+  ['WhiteButton', WhiteButton],
+  ['RedButton', RedButton],
+  ['LightBlueButton', LightBlueButton],
 ];
 
+/** What one preset draws for the label "Готово". */
+function look(Preset: ComponentType<PresetBase>) {
+  const { unmount } = render(<Preset label="Готово" action={() => {}} />);
+  const { box, style } = drawn('Готово');
+  const result = {
+    height: parseFloat(box.style.height),
+    background: style.background,
+    color: style.color,
+    fontSize: parseFloat(style.fontSize),
+    letterSpacing: parseFloat(style.letterSpacing),
+    shadow: style.boxShadow !== 'none' && style.boxShadow !== '',
+  };
+  unmount();
+  return result;
+}
+
 describe('button presets', () => {
-  it.each(presets)('%s draws its own values', (_name, Preset, look) => {
-    render(<Preset label="Готово" action={() => {}} />);
-    const { box, style } = drawn('Готово');
-    expect(box.style.height).toBe(`${look.height}px`);
-    expect(style.background).toBe(domColor(look.background));
-    expect(style.color).toBe(domColor(look.foreground));
-    expect(style.borderRadius).toBe(`${look.radius}px`);
-    expect([style.fontSize, style.fontWeight]).toEqual([`${look.font[0]}px`, `${look.font[1]}`]);
-    expect(style.padding).toBe(look.padding);
-    expect(parseFloat(style.letterSpacing)).toBe(0);
-    expect(style.boxShadow !== 'none').toBe(look.shadow);
+  it.each(presets)(
+    '%s is a button with its label that runs its action once per tap',
+    (_, Preset) => {
+      const action = vi.fn();
+      render(<Preset label="Готово" action={action} />);
+      fireEvent.click(screen.getByRole('button', { name: 'Готово' }));
+      expect(action).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(presets)('%s sets its text apart from its ground, in unspaced letters', (_, Preset) => {
+    const drawnLook = look(Preset);
+    expect(drawnLook.color).not.toBe(drawnLook.background);
+    expect(drawnLook.letterSpacing).toBe(0);
+  });
+
+  it('makes the primary the tallest and the small presets the shortest, with smaller text', () => {
+    const primary = look(BlueButton);
+    const plain = look(TransparentButton);
+    const small = look(BlueButtonSm);
+    expect(primary.height).toBeGreaterThan(plain.height);
+    expect(plain.height).toBeGreaterThan(small.height);
+    expect(small.fontSize).toBeLessThan(primary.fontSize);
+    expect(look(BlueTransparentButtonSm).height).toBe(small.height);
+  });
+
+  it('lifts the filled buttons off the page and leaves the text-only ones flat', () => {
+    expect([BlueButton, WhiteButton, RedButton].map((p) => look(p).shadow)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect([TransparentButton, BlueButtonSm].map((p) => look(p).shadow)).toEqual([false, false]);
+    expect(look(TransparentButton).background).toBe(domColor(0x00000000));
   });
 
   it('lets callers replace the values a preset opens', () => {

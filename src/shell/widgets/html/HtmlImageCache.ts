@@ -1,6 +1,6 @@
 import { md5 } from 'js-md5';
 import { type Clock, systemClock } from '../../../data/dates/clock';
-import { registry } from '../../../data/registry';
+import { registry, ServiceKey } from '../../../data/registry';
 import { createCacheFiles, type CacheFiles } from '../../../platform/cacheFiles';
 import {
   SharedObjectUrls,
@@ -11,7 +11,6 @@ import { sniffedType } from '../pictures/pictureFile';
 import type { HtmlImageCacheEntry, HtmlImageCacheIndex } from './HtmlImageCacheIndex';
 import { SqlJsHtmlImageCacheIndex } from './SqlJsHtmlImageCacheIndex';
 import { loadSqlJs } from './sqlJs';
-import { HtmlImageCacheKey } from '../../keys';
 
 const DAY = 86_400_000;
 const FOLDER = 'html_images';
@@ -36,6 +35,9 @@ export interface HtmlImageCacheOptions {
   capacity?: number;
   onError?: (error: unknown) => void;
 }
+
+/** The registry key of the run's HtmlImageCache. */
+export const HtmlImageCacheKey = new ServiceKey<HtmlImageCache>('HtmlImageCache');
 
 /**
  * Pictures inside server HTML: files in the cache directory, listed in the index with their

@@ -1,4 +1,4 @@
-import { HtmlImageCacheKey } from '../../keys';
+import { HtmlImageCacheKey } from './HtmlImageCache';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { registry } from '../../../data/registry';

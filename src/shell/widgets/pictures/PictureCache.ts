@@ -1,10 +1,9 @@
 import { md5 } from 'js-md5';
 import { type Clock, systemClock } from '../../../data/dates/clock';
-import { registry } from '../../../data/registry';
+import { registry, ServiceKey } from '../../../data/registry';
 import { createCacheFiles, type CacheFiles } from '../../../platform/cacheFiles';
 import { packPicture, unpackPicture } from './pictureFile';
 import { SharedObjectUrls, type ObjectUrlFactory, type PictureHandle } from './objectUrls';
-import { PictureCacheKey } from '../../keys';
 
 export interface PictureRequest {
   url: string;
@@ -40,6 +39,9 @@ export interface PictureCacheOptions {
 
 const FOLDER = 'pictures';
 
+/** The registry key of the run's PictureCache. */
+export const PictureCacheKey = new ServiceKey<PictureCache>('PictureCache');
+
 /**
  * Backend pictures: memory, then the cache directory, then the network. A picture stays usable
  * for one day after it was fetched; an older one is deleted and fetched again.
@@ -68,7 +70,7 @@ export class PictureCache {
     this.urls = new SharedObjectUrls(options.objectUrls);
   }
 
-  /** The registered cache; made over the app's cache directory on first use. */
+  /** The cache start-up put in; a widget shown without start-up (tests, the gallery) makes one. */
   static instance(): PictureCache {
     return (
       registry.findOrNull(PictureCacheKey) ??

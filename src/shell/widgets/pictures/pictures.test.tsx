@@ -1,3 +1,4 @@
+import { PictureCacheKey } from './PictureCache';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { imageBaseUrl } from '../../../data/config';
@@ -8,7 +9,6 @@ import { Img, imgCacheKey } from './Img';
 import { ImgProviderBox } from './ImgProvider';
 import { imgProviderUrl, imgUrl, pictureHeaders } from './pictureAddress';
 import { PictureCache, type PictureFetch } from './PictureCache';
-import { PictureCacheKey } from '../../keys';
 
 const BASE = 'https://api.zelo.by/api/img';
 const HOUR = 3_600_000;

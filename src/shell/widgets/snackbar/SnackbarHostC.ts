@@ -1,6 +1,5 @@
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
-import { registry } from '../../../data/registry';
-import { SnackbarsKey } from '../../keys';
+import { registry, ServiceKey } from '../../../data/registry';
 
 export type SnackKind = 'info' | 'error';
 
@@ -21,6 +20,9 @@ const browserTimers: SnackTimers = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
+
+/** The registry key of the run's SnackbarHostC. */
+export const SnackbarsKey = new ServiceKey<SnackbarHostC>('SnackbarHostC');
 
 /**
  * The one queue of snackbars: one message at a time. Each one enters (1 s), stays 3 s, leaves
@@ -51,7 +53,7 @@ export class SnackbarHostC {
     });
   }
 
-  /** The registered host; made and registered on first use. */
+  /** The host start-up put in; a widget shown without start-up (tests, the gallery) makes one. */
   static instance(): SnackbarHostC {
     return registry.findOrNull(SnackbarsKey) ?? registry.put(SnackbarsKey, new SnackbarHostC());
   }

@@ -1,3 +1,4 @@
+import { PictureCacheKey } from '../pictures/PictureCache';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { Api } from '../../../data/api/Api';
@@ -26,7 +27,6 @@ import {
   RecommendedPartnerOfferCard,
 } from '.';
 import { ApiKey, DbKey } from '../../../data/keys';
-import { PictureCacheKey } from '../../keys';
 
 const { Undefined, Activated, Viewed } = OfferActivationStatus;
 

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { AnimatePresence, motion } from 'motion/react';
 import { useEffect, useState } from 'react';
 import type { Reward } from '../../../data/records/rewards';
-import { registry } from '../../../data/registry';
+
 import type { Rx } from '../../../data/rx';
 import { assetUrl } from '../assets';
 import { _CodeByType } from './CodeByType';
@@ -36,13 +36,8 @@ export const VoucherCode = observer(function VoucherCode({
   hidden,
   deps,
 }: VoucherCodeProps) {
+  // Local to this display: several codes on one screen each keep their own.
   const [controller] = useState(() => new _VoucherCodeC(reward, deps));
-  useEffect(() => {
-    registry.put(_VoucherCodeC, controller);
-    return () => {
-      registry.delete(_VoucherCodeC, controller);
-    };
-  }, [controller]);
 
   const { code, displayTypes } = reward.value;
   const shown = code !== null && !hidden;

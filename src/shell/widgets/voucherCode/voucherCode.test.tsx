@@ -110,11 +110,8 @@ describe('what VoucherCode shows', () => {
     expect(container.querySelector('[data-kind="qrcode"] img')).not.toBeNull();
   });
 
-  it('keeps its controller registered while shown', () => {
-    const { unmount } = show('1', [Qr]);
-    const controller = registry.find(_VoucherCodeC);
-    expect(controller.reward.value.code).toBe('1');
-    unmount();
+  it('keeps its controller to itself, out of the registry', () => {
+    show('1', [Qr]);
     expect(registry.isRegistered(_VoucherCodeC)).toBe(false);
   });
 });
@@ -225,7 +222,6 @@ describe('_VoucherCodeC', () => {
     expect(screen.getByRole('button', { name: 'Код 3 из 3' }).getAttribute('aria-current')).toBe(
       'true',
     );
-    expect(registry.find(_VoucherCodeC).curIndex).toBe(2);
   });
 });
 

@@ -1,8 +1,8 @@
 import type { ErrorEvent } from '@sentry/browser';
 import { describe, expect, it, vi } from 'vitest';
-import { RequestAbandoned } from '../../data/api/RequestAbandoned';
-import { redactSecrets } from '../../data/api/diagnostics';
-import { crashEventFilter } from './eventFilter';
+import { RequestAbandoned } from './RequestAbandoned';
+import { redactSecrets } from './diagnostics';
+import { crashEventFilter } from '../../platform/crash/eventFilter';
 
 function eventOf(type: string, value: string, extra: Partial<ErrorEvent> = {}): ErrorEvent {
   return { type: undefined, exception: { values: [{ type, value }] }, ...extra };

@@ -1,13 +1,13 @@
-import { NavigatorKey } from '../../shell/keys';
+import { NavigatorKey } from '../../keys';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Navigator } from '../../shell/nav/Navigator';
-import { PlaceholderPage } from '../../shell/PlaceholderPage';
-import { PopupContentPage } from '../../shell/popups/PopupContentPage';
-import { Db } from '../Db';
-import { ContentPageMobileTarget } from '../records/enums';
-import { makeSimpleDb, popupJson } from '../records/fixtures';
-import { registry } from '../registry';
+import { Navigator } from '../../nav/Navigator';
+import { PlaceholderPage } from '../../PlaceholderPage';
+import { PopupContentPage } from '../../popups/PopupContentPage';
+import { Db } from '../../../data/Db';
+import { ContentPageMobileTarget } from '../../../data/records/enums';
+import { makeSimpleDb, popupJson } from '../../../data/records/fixtures';
+import { registry } from '../../../data/registry';
 import {
   ACCESS_DIALOG_ADD_CARD,
   ACCESS_DIALOG_CLOSE,
@@ -15,8 +15,8 @@ import {
   ACCESS_DIALOG_TITLE,
   ADD_CARD_ROUTE,
   showAccessDialog,
-} from './accessGate';
-import { DbKey } from '../keys';
+} from './AccessDialog';
+import { DbKey } from '../../../data/keys';
 
 let nav: Navigator;
 let db: Db;

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Navigator } from '../nav/Navigator';
-import { BOTTOM_NAV_ITEMS, BottomNavBarC } from './BottomNavBarC';
-import { BottomNavBar } from './BottomNavBar';
-import gallery from '../../app/gallery/gallery.module.css';
+import { Navigator } from '../../shell/nav/Navigator';
+import { BOTTOM_NAV_ITEMS, BottomNavBarC } from '../../shell/bottomBar/BottomNavBarC';
+import { BottomNavBar } from '../../shell/bottomBar/BottomNavBar';
+import gallery from './gallery.module.css';
 
 /** Development page: the bottom bar on its own state and navigator, with its switches. */
 export const BottomNavBarSection = observer(function BottomNavBarSection() {

@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
-import { ContentPageMobileTarget } from '../records/enums';
-import { registry } from '../registry';
+import { ContentPageMobileTarget } from '../../../data/records/enums';
+import { registry } from '../../../data/registry';
 
-import { PopupContentPage } from '../../shell/popups/PopupContentPage';
-import { Colors, css } from '../../shell/theme/colors';
-import { BlueButtonSm, BlueTransparentButtonSm } from '../../shell/widgets/buttons';
-import { NavigatorKey } from '../../shell/keys';
+import { PopupContentPage } from '../../popups/PopupContentPage';
+import { Colors, css } from '../../theme/colors';
+import { BlueButtonSm, BlueTransparentButtonSm } from '../buttons';
+import { NavigatorKey } from '../../keys';
 
 export const ACCESS_DIALOG_TITLE = 'Внимание';
 export const ACCESS_DIALOG_TEXT = 'Для полноценной работы с приложением необходимо добавить карту.';
