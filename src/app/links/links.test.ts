@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { noGamePage } from '../../shell/screens/errors/NoOfferView';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {

@@ -8,12 +8,16 @@ import { registry } from '../../data/registry';
 import { Rx } from '../../data/rx';
 import { offersBed } from '../../data/storeTestBed';
 import { NavigatorKey } from '../../shell/keys';
+import type { HtmlImageCache } from '../../shell/widgets/html';
+import { HtmlImageCacheKey } from '../../shell/widgets/html/HtmlImageCache';
 import type { RouteEntry } from '../../shell/nav/Navigator';
 import { GameRaffleCardView } from './GameRaffleCardView';
 import { GameRaffleCardViewC } from './GameRaffleCardViewC';
 
 beforeEach(async () => {
   await offersBed();
+  // The rules draw as server HTML; its pictures are not under test here.
+  registry.put(HtmlImageCacheKey, { open: async () => null } as unknown as HtmlImageCache);
 });
 afterEach(() => {
   cleanup();
