@@ -12,7 +12,7 @@ import { controllerOf } from '../../shell/nav/controllerOf';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { BlueButtonSm, TransparentButton } from '../../shell/widgets/buttons';
 import { NewLabel } from '../../shell/widgets/filter/labels';
-import { QuickFilterBtn } from '../../shell/widgets/filter/QuickFilterBtn';
+import { QuickFilterRow as QuickToggles } from '../../shell/widgets/filter/QuickFilterRow';
 import { PageBar } from '../../shell/widgets/frames/PageBar';
 import { RefreshController } from '../../shell/widgets/frames/RefreshController';
 import { Refresher } from '../../shell/widgets/frames/Refresher';
@@ -25,35 +25,30 @@ import styles from './games.module.css';
 const QuickFilterRow = observer(function QuickFilterRow({ c }: { c: GamesViewC }) {
   const filter = c.filter;
   return (
-    <div className={styles.quickRow}>
-      <QuickFilterBtn
-        label="Новые"
-        iconKey="new"
-        isActive={() => filter.isNew}
-        onTap={() => (filter.isNew = !filter.isNew)}
-      />
-      <div className={styles.gap1} />
-      <QuickFilterBtn
-        label="Доступные"
-        iconKey="eye"
-        isActive={() => filter.isAvailable}
-        onTap={() => (filter.isAvailable = !filter.isAvailable)}
-      />
-      <div className={styles.gap1} />
-      <QuickFilterBtn
-        label="Архив"
-        iconKey="eye-closed"
-        isActive={() => filter.isArchive}
-        onTap={() => (filter.isArchive = !filter.isArchive)}
-      />
-      <div className={styles.gap3} />
-      <QuickFilterBtn
-        label="Фильтры"
-        iconKey="all"
-        isActive={() => catOrType(filter)}
-        onTap={() => void registry.find(NavigatorKey).pushPage(gamesFilterPage, filter)}
-      />
-    </div>
+    <QuickToggles
+      toggles={[
+        {
+          label: 'Новые',
+          iconKey: 'new',
+          isActive: () => filter.isNew,
+          onTap: () => (filter.isNew = !filter.isNew),
+        },
+        {
+          label: 'Доступные',
+          iconKey: 'eye',
+          isActive: () => filter.isAvailable,
+          onTap: () => (filter.isAvailable = !filter.isAvailable),
+        },
+        {
+          label: 'Архив',
+          iconKey: 'eye-closed',
+          isActive: () => filter.isArchive,
+          onTap: () => (filter.isArchive = !filter.isArchive),
+        },
+      ]}
+      filtersActive={() => catOrType(filter)}
+      openFilters={() => void registry.find(NavigatorKey).pushPage(gamesFilterPage, filter)}
+    />
   );
 });
 

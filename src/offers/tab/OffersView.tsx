@@ -12,7 +12,7 @@ import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { argb, Colors } from '../../shell/theme/colors';
 import { assetUrl } from '../../shell/widgets/assets';
 import { BlueButton, TransparentButton } from '../../shell/widgets/buttons/presets';
-import { QuickFilterBtn } from '../../shell/widgets/filter/QuickFilterBtn';
+import { QuickFilterRow as QuickToggles } from '../../shell/widgets/filter/QuickFilterRow';
 import { PageBar } from '../../shell/widgets/frames/PageBar';
 import { RefreshController } from '../../shell/widgets/frames/RefreshController';
 import { Refresher } from '../../shell/widgets/frames/Refresher';
@@ -99,35 +99,30 @@ const QuickFilterRow = observer(function QuickFilterRow({ filter }: { filter: Of
       callback: () => void openOfferFilter(filter),
     });
   return (
-    <div className={styles.quickRow}>
-      <QuickFilterBtn
-        label="Новые"
-        iconKey="new"
-        isActive={() => filter.isNew}
-        onTap={() => (filter.isNew = !filter.isNew)}
-      />
-      <div className={styles.gap1} />
-      <QuickFilterBtn
-        label="Горящие"
-        iconKey="fire"
-        isActive={() => filter.isHot}
-        onTap={() => (filter.isHot = !filter.isHot)}
-      />
-      <div className={styles.gap1} />
-      <QuickFilterBtn
-        label="Избранные"
-        iconKey="star"
-        isActive={() => filter.isFav}
-        onTap={() => (filter.isFav = !filter.isFav)}
-      />
-      <div className={styles.gap3} />
-      <QuickFilterBtn
-        label="Фильтры"
-        iconKey="all"
-        isActive={() => filter.catOrType}
-        onTap={openFilters}
-      />
-    </div>
+    <QuickToggles
+      toggles={[
+        {
+          label: 'Новые',
+          iconKey: 'new',
+          isActive: () => filter.isNew,
+          onTap: () => (filter.isNew = !filter.isNew),
+        },
+        {
+          label: 'Горящие',
+          iconKey: 'fire',
+          isActive: () => filter.isHot,
+          onTap: () => (filter.isHot = !filter.isHot),
+        },
+        {
+          label: 'Избранные',
+          iconKey: 'star',
+          isActive: () => filter.isFav,
+          onTap: () => (filter.isFav = !filter.isFav),
+        },
+      ]}
+      filtersActive={() => filter.catOrType}
+      openFilters={openFilters}
+    />
   );
 });
 

@@ -7,7 +7,7 @@ import { PopupContentPage } from '../../shell/popups/PopupContentPage';
 import { controllerOf } from '../../shell/nav/controllerOf';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { TransparentButton } from '../../shell/widgets/buttons/presets';
-import { QuickFilterBtn } from '../../shell/widgets/filter/QuickFilterBtn';
+import { QuickFilterRow as QuickToggles } from '../../shell/widgets/filter/QuickFilterRow';
 import { PageBar } from '../../shell/widgets/frames/PageBar';
 import { RefreshController } from '../../shell/widgets/frames/RefreshController';
 import { Refresher } from '../../shell/widgets/frames/Refresher';
@@ -23,35 +23,31 @@ const QuickFilterRow = observer(function QuickFilterRow({ c }: { c: VouchersView
       callback: () => void openVoucherFilter(c),
     });
   return (
-    <div className={styles.quickRow}>
-      <QuickFilterBtn
-        label="Новые"
-        iconKey="new"
-        isActive={() => filter.isNew}
-        onTap={() => (filter.isNew = !filter.isNew)}
-      />
-      <div className={styles.gap1} />
-      <QuickFilterBtn
-        label="Горящие"
-        iconKey="fire"
-        isActive={() => filter.isHot}
-        onTap={() => (filter.isHot = !filter.isHot)}
-      />
-      <div className={styles.gap1} />
-      <QuickFilterBtn
-        label="Архив"
-        iconKey="bin"
-        isActive={() => filter.isSpent}
-        onTap={() => (filter.isSpent = !filter.isSpent)}
-      />
-      <div className={styles.gap3} />
-      <QuickFilterBtn
-        label="Фильтры"
-        iconKey="all"
-        isActive={() => c.catOrType}
-        onTap={openFilters}
-      />
-    </div>
+    <QuickToggles
+      toggles={[
+        {
+          label: 'Новые',
+          iconKey: 'new',
+          isActive: () => filter.isNew,
+          onTap: () => (filter.isNew = !filter.isNew),
+        },
+        {
+          label: 'Горящие',
+          iconKey: 'fire',
+          isActive: () => filter.isHot,
+          onTap: () => (filter.isHot = !filter.isHot),
+        },
+        {
+          label: 'Архив',
+          iconKey: 'bin',
+          isActive: () => filter.isSpent,
+          onTap: () => (filter.isSpent = !filter.isSpent),
+        },
+      ]}
+      filtersActive={() => c.catOrType}
+      openFilters={openFilters}
+      spaceBelow
+    />
   );
 });
 
