@@ -1,4 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
+import { takeOff, useLanding } from '../../shell/widgets/hero/heroFlight';
 import { renewToken } from '../tokenRenewal';
 import { PrefServiceKey } from '../../data/keys';
 import { DbKey } from '../../data/keys';
@@ -107,7 +108,13 @@ const BadgeBtn = observer(function BadgeBtn({ badge }: { badge: Rx<UserBadge> })
       className={styles.tile}
       data-testid="badge-tile"
       data-badge={b.id}
-      onClick={() => void appNavigator().push(badgeViewRoute(b.id))}
+      onClick={(event) => {
+        if (tile.kind === 'picture') {
+          const picture = event.currentTarget.querySelector('img, [data-img]');
+          takeOff(`BadgeImage${b.id}`, picture);
+        }
+        void appNavigator().push(badgeViewRoute(b.id));
+      }}
     >
       {tile.kind === 'picture' ? (
         <Img path={tile.path} className={styles.tilePicture} alt={b.name} />
@@ -166,9 +173,11 @@ export const BadgesView = observer(function BadgesView({ entry }: { entry: Route
 const OneBadge = observer(function OneBadge({ badge }: { badge: Rx<UserBadge> }) {
   const b = badge.value;
   const earned = b.status === BadgeStatus.isNew || b.status === BadgeStatus.active;
+  // The tapped grid tile's picture flies into the picture of its page.
+  const top = useLanding<HTMLDivElement>(`BadgeImage${b.id}`);
   return (
     <div className={styles.card} data-testid="badge-page" data-badge={b.id}>
-      <div className={styles.cardTop}>
+      <div ref={earned ? top : undefined} className={styles.cardTop}>
         {earned ? (
           <Img path={b.image} className={styles.cardPicture} alt={b.name} />
         ) : (

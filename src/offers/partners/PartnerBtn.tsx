@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { Merchant } from '../../data/records/offers';
 import type { Rx } from '../../data/rx';
+import { takeOffTagged } from '../../shell/widgets/hero/heroFlight';
 import { Img } from '../../shell/widgets/pictures/Img';
 import { openPartner } from '../../shell/widgets/tiles/partnerRoute';
 import styles from './partners.module.css';
@@ -12,7 +13,10 @@ export const PartnerBtn = observer(function PartnerBtn({ merchant }: { merchant:
     <button
       type="button"
       className={styles.partnerBtn}
-      onClick={() => openPartner(merchant)}
+      onClick={(event) => {
+        takeOffTagged(event.currentTarget);
+        openPartner(merchant);
+      }}
       data-tile="partner-btn"
       data-merchant-id={id}
     >

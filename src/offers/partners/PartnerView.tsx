@@ -1,4 +1,5 @@
 import { useDrag } from '@use-gesture/react';
+import { useLanding } from '../../shell/widgets/hero/heroFlight';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AnalyticScreen } from '../../data/analytics';
@@ -41,17 +42,25 @@ const LikeButton = observer(function LikeButton({ c }: { c: PartnerViewC }) {
 });
 
 function TopMainBlock({ c, merchant }: { c: PartnerViewC; merchant: Merchant }) {
+  // The tapped tile's logo and name fly into these.
+  const logo = useLanding<HTMLDivElement>(`MerchLogo${merchant.id}`);
+  const name = useLanding<HTMLDivElement>(`MerchName${merchant.id}`);
   return (
     <div className={styles.topMain}>
       <div style={{ height: 42, flex: '0 0 auto' }} />
-      <div className={styles.merchLogo} data-hero={`MerchLogo${merchant.id}`}>
+      <div ref={logo} className={styles.merchLogo} data-hero={`MerchLogo${merchant.id}`}>
         {merchant.logo !== '' && (
           <Img path={merchant.logo} fit="cover" style={{ width: '100%', height: '100%' }} />
         )}
       </div>
       <div style={{ flex: '1 1 auto' }} />
       <div className={styles.nameRow}>
-        <div className={styles.nameBox} data-text="marketName">
+        <div
+          ref={name}
+          className={styles.nameBox}
+          data-text="marketName"
+          data-hero={`MerchName${merchant.id}`}
+        >
           <MarqueeText text={merchant.marketName} style={NAME} axis="horizontal" maxLines={1} />
         </div>
         <div style={{ flex: '1 1 auto' }} />
