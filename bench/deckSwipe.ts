@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../demo-backend/demoAccount';
 import type {} from '../src/app/testHookTypes';
 import { demoTokens, openBench, percentile, settled, throttle } from './browser';
+import { frameTasks, type Trace } from './trace';
 
 const DURATION_MS = 3000;
 const THROTTLE = Number(process.env.DECK_THROTTLE ?? 4);
@@ -78,40 +79,6 @@ interface RunResult {
   thrown: number;
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** Durations in ms of the renderer main thread's tasks that drew a frame (they run its callbacks). */
-function frameTasks(trace: { traceEvents: TraceEvent[] }): number[] {
-  const events = trace.traceEvents;
-  const main = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const onMain = events.filter((e) => main.has(`${e.pid}:${e.tid}`) && e.ph === 'X');
-  const tasks = onMain
-    .filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask')
-    .sort((a, b) => a.ts - b.ts);
-  const callbacks = onMain.filter((e) => e.name === 'FireAnimationFrame').map((e) => e.ts);
-  callbacks.sort((a, b) => a - b);
-  const durations: number[] = [];
-  let k = 0;
-  for (const task of tasks) {
-    const end = task.ts + (task.dur ?? 0);
-    while (k < callbacks.length && callbacks[k] < task.ts) k++;
-    if (k < callbacks.length && callbacks[k] < end) durations.push((task.dur ?? 0) / 1000);
-  }
-  return durations;
-}
-
 /** One 3-s run of the finger script; with `traced`, a performance trace is recorded meanwhile. */
 async function run(page: Page, traced: boolean) {
   const cdp = await throttle(page, THROTTLE);
@@ -125,9 +92,7 @@ async function run(page: Page, traced: boolean) {
   }
   const result = (await page.evaluate(RUN)) as RunResult;
   const trace = traced
-    ? (JSON.parse((await page.context().browser()!.stopTracing()).toString('utf8')) as {
-        traceEvents: TraceEvent[];
-      })
+    ? (JSON.parse((await page.context().browser()!.stopTracing()).toString('utf8')) as Trace)
     : null;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();

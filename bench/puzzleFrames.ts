@@ -7,6 +7,7 @@ import { DEMO_ACCOUNT } from '../demo-backend/demoAccount';
 import { createDemoServer } from '../demo-backend/server';
 import { launchChromium, phoneContext } from '../e2e/chromium';
 import type {} from '../src/app/testHookTypes';
+import { frameTasks, type Trace } from './trace';
 
 /** The fresh 4 × 4 puzzle of the demo data set. */
 const GAME = 42;
@@ -20,40 +21,6 @@ const TAP_EVERY_MS = 120;
 if (!existsSync('dist-e2e/index.html')) {
   console.error('Build the e2e client first: npx vite build --mode e2e --outDir dist-e2e');
   process.exit(1);
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** Durations in ms of the renderer main thread's tasks that drew a frame (they run its callbacks). */
-function frameTasks(trace: { traceEvents: TraceEvent[] }): number[] {
-  const events = trace.traceEvents;
-  const main = new Set(
-    events
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const onMain = events.filter((e) => main.has(`${e.pid}:${e.tid}`) && e.ph === 'X');
-  const tasks = onMain
-    .filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask')
-    .sort((a, b) => a.ts - b.ts);
-  const callbacks = onMain.filter((e) => e.name === 'FireAnimationFrame').map((e) => e.ts);
-  callbacks.sort((a, b) => a - b);
-  const durations: number[] = [];
-  let k = 0;
-  for (const task of tasks) {
-    const end = task.ts + (task.dur ?? 0);
-    while (k < callbacks.length && callbacks[k]! < task.ts) k++;
-    if (k < callbacks.length && callbacks[k]! < end) durations.push((task.dur ?? 0) / 1000);
-  }
-  return durations;
 }
 
 const server = await createDemoServer({ port: 0, staticDir: 'dist-e2e' });
@@ -177,9 +144,7 @@ try {
       { seconds: SECONDS, tapEvery: TAP_EVERY_MS },
     );
     if (tracing) {
-      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-        traceEvents: TraceEvent[];
-      };
+      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as Trace;
       traced = frameTasks(trace);
     } else if (round >= WARM_UP) {
       rounds.push(frames);

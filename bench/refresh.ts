@@ -4,35 +4,12 @@
 import { readFileSync, rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { demoTokens, figure, openBench, printFigure, throttle } from './browser';
+import { longestMainTask, type Trace } from './trace';
 import { DEMO_ACCOUNT } from '../demo-backend/demoAccount';
 
 const RUNS = 5;
 const PERIOD_S = 8;
 const TRACE = 'reports/refresh-trace.json';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** The longest task of the page's main thread in the trace, in milliseconds. */
-function longestMainTask(path: string): number {
-  const parsed = JSON.parse(readFileSync(path, 'utf8')) as
-    { traceEvents: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
-  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  let longest = 0;
-  for (const e of events) {
-    if (e.ph !== 'X' || e.name !== 'RunTask' || e.dur === undefined) continue;
-    if (!mains.some((m) => m.pid === e.pid && m.tid === e.tid)) continue;
-    longest = Math.max(longest, e.dur / 1000);
-  }
-  return longest;
-}
 
 async function replacements(page: Page): Promise<number> {
   return (await page.evaluate('window.__zelo.offerNameTrace().length')) as number;
@@ -74,7 +51,7 @@ try {
       // The cache file is written after the store is replaced.
       await page.waitForTimeout(3000 * cpu);
       await bench.browser.stopTracing();
-      if (i > 0) samples.push(longestMainTask(TRACE)); // the first run warms up
+      if (i > 0) samples.push(longestMainTask(JSON.parse(readFileSync(TRACE, 'utf8')) as Trace)); // the first run warms up
     }
     printFigure(
       `${cpu}× CPU, longest main-thread task of a background refresh`,
