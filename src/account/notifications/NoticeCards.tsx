@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
+import { openVoucher, VoucherCard } from '../../shell/widgets/voucherTile/VoucherCard';
 import { DbKey } from '../../data/keys';
 import { NavigatorKey } from '../../shell/keys';
 import type { Db } from '../../data/Db';
 import { AnalyticScreen } from '../../data/analytics';
 import { UserNoticeType } from '../../data/records/enums';
 import type { Game } from '../../data/records/games';
-import type { Notification, Reward } from '../../data/records/rewards';
+import type { Notification } from '../../data/records/rewards';
 import { registry } from '../../data/registry';
 import { Rx } from '../../data/rx';
 import { OfferViewArgs } from '../../shell/routes';
@@ -82,23 +83,6 @@ export function TextBtn({ label, onTap }: { label: string; onTap: () => void }) 
 
 const nav = () => registry.find(NavigatorKey);
 
-/** The voucher earned, as a small ticket; a tap opens it. */
-function VoucherTile({ reward }: { reward: Rx<Reward> }) {
-  const value = reward.value;
-  return (
-    <button
-      type="button"
-      className={styles.voucher}
-      onClick={() => void nav().push('/VoucherView', reward)}
-      data-reward={value.id}
-    >
-      <span className={styles.voucherHead}>{value.marketName || 'Ваучер'}</span>
-      <span className={styles.voucherText}>{value.text}</span>
-      <span className={styles.voucherDate}>до {value.expiresAtString}</span>
-    </button>
-  );
-}
-
 function CompletionNotice({ notice, target }: { notice: Notification; target: CompletionTarget }) {
   const { offer, reward } = target;
   return (
@@ -108,7 +92,11 @@ function CompletionNotice({ notice, target }: { notice: Notification; target: Co
       text={notice.text}
       expandable
       attachment={
-        reward && <div className={styles.attachment}>{<VoucherTile reward={reward} />}</div>
+        reward && (
+          <div className={styles.attachment} data-reward={reward.value.id}>
+            <VoucherCard reward={reward} onTap={() => openVoucher(reward)} />
+          </div>
+        )
       }
       actions={
         <div className={styles.completionActions}>

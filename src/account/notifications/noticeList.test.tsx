@@ -169,7 +169,8 @@ describe('the card of each notice type', () => {
 
   it('a completion opens its voucher, and its offer from the notice list', () => {
     const c = card({ type: UserNoticeType.Completion, externalId: '101', secondExternalId: '202' });
-    fireEvent.click(c.getByRole('button', { name: /Ваучер|до/ }));
+    const tile = screen.getByTestId('card').querySelector('[data-reward="202"] button');
+    fireEvent.click(tile!);
     expect(bed.top().name).toBe('/VoucherView');
     expect(bed.top().args).toBe(bed.db.rewards[1]);
     bed.nav.back();
@@ -182,7 +183,7 @@ describe('the card of each notice type', () => {
 
   it('a completion whose voucher is gone shows no tile; the offer still opens', () => {
     const c = card({ type: UserNoticeType.Completion, externalId: '102', secondExternalId: '999' });
-    expect(c.queryByRole('button', { name: /до/ })).toBeNull();
+    expect(screen.getByTestId('card').querySelector('[data-reward]')).toBeNull();
     fireEvent.click(c.getByText('Перейти к предложению'));
     expect(bed.top().name).toBe('/OfferView');
   });
