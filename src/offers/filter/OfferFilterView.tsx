@@ -5,7 +5,7 @@ import { controllerOf } from '../../shell/nav/controllerOf';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { Colors } from '../../shell/theme/colors';
 import { BlueButton, TransparentButton } from '../../shell/widgets/buttons/presets';
-import { FilterItem, type FilterItemTextCount } from '../../shell/widgets/filter/FilterItem';
+import { FilterChips as Chips } from './FilterChips';
 import { FilterSort } from '../../shell/widgets/filter/FilterSort';
 import { FilterSortValue } from '../../data/filters/FilterSortValue';
 import { CloseIcon } from '../../shell/widgets/frames/CloseIcon';
@@ -31,30 +31,6 @@ const SORTS: [string, FilterSortValue][] = [
   ['Старые', FilterSortValue.Old],
   ['Популярные', FilterSortValue.Popular],
 ];
-
-const Chips = observer(function Chips({
-  items,
-  chosen,
-  onTap,
-}: {
-  items: readonly FilterItemTextCount[];
-  chosen: () => readonly number[];
-  onTap: (id: number) => void;
-}) {
-  const ids = chosen();
-  return (
-    <div className={styles.chips}>
-      {items.map((item) => (
-        <FilterItem
-          key={item.id}
-          item={item}
-          selected={ids.includes(item.id)}
-          onTap={() => onTap(item.id)}
-        />
-      ))}
-    </div>
-  );
-});
 
 const CityRow = observer(function CityRow({ c }: { c: OfferFilterViewC }) {
   return (

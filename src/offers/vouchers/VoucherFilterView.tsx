@@ -5,7 +5,7 @@ import { appNavigator } from '../../shell/screens/screenNav';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { Colors } from '../../shell/theme/colors';
 import { BlueButton, TransparentButton } from '../../shell/widgets/buttons/presets';
-import { FilterItem, type FilterItemTextCount } from '../../shell/widgets/filter/FilterItem';
+import { FilterChips as Chips } from '../filter/FilterChips';
 import { FilterSort } from '../../shell/widgets/filter/FilterSort';
 import { FilterSortValue } from '../../data/filters/FilterSortValue';
 import { CloseIcon } from '../../shell/widgets/frames/CloseIcon';
@@ -13,30 +13,6 @@ import { ExpBlock } from '../filter/ExpBlock';
 import styles from '../filter/filter.module.css';
 import { _VoucherFilterViewC } from './VoucherFilterViewC';
 import type { VouchersViewC } from './VouchersViewC';
-
-const Chips = observer(function Chips({
-  items,
-  chosen,
-  onTap,
-}: {
-  items: readonly FilterItemTextCount[];
-  chosen: () => readonly number[];
-  onTap: (id: number) => void;
-}) {
-  const ids = chosen();
-  return (
-    <div className={styles.chips}>
-      {items.map((item) => (
-        <FilterItem
-          key={item.id}
-          item={item}
-          selected={ids.includes(item.id)}
-          onTap={() => onTap(item.id)}
-        />
-      ))}
-    </div>
-  );
-});
 
 /** The vouchers filter page, over the tab; every choice changes the saved filter at once. */
 export const _VoucherFilterView = observer(function _VoucherFilterView({
