@@ -139,7 +139,7 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
 
   const pref = registry.put(PrefServiceKey, new Pref(platform));
   const db = registry.put(DbKey, new Db());
-  const api = registry.put(ApiKey, new Api({ ui: new AppApiUi() }));
+  const api = registry.put(ApiKey, new Api({ ui: new AppApiUi(), adapter: ctx.overrides?.http }));
   registry.put(VisitSenderKey, api);
   reportToBackendThrough((prefix, error) => api.logError(prefix, error));
   run.add(() => reportToBackendThrough(null));
@@ -161,7 +161,12 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
 
   const loader = registry.put(
     IsolateLoaderKey,
-    new IsolateLoaderC({ db, pref, periodSeconds: refresherPeriodOfPage() }),
+    new IsolateLoaderC({
+      db,
+      pref,
+      periodSeconds: refresherPeriodOfPage(),
+      ...ctx.overrides?.refresher,
+    }),
   );
   run.add(() => loader.dispose());
   run.add(pref.onShortToken((token) => loader.sendTokenToIsolate(token)));
