@@ -1,6 +1,7 @@
+import { format } from 'date-fns';
+import { ru } from 'date-fns/locale';
 import type { Clock } from '../../data/dates/clock';
 import { DateHelper } from '../../data/dates/DateHelper';
-import { dayMonthText } from '../../data/dates/ruText';
 import { ZDate } from '../../data/dates/ZDate';
 import type { Notification } from '../../data/records/rewards';
 import type { Rx } from '../../data/rx';
@@ -28,12 +29,20 @@ function dayKey(date: ZDate): string {
   return `${pad(f.year, 4)}-${pad(f.month)}-${pad(f.day)}`;
 }
 
+/** A `Date` whose local fields are the given date's own fields, for date-fns. */
+function localFieldsDate(date: ZDate): Date {
+  const f = date.fields();
+  const d = new Date(0);
+  d.setFullYear(f.year, f.month - 1, f.day);
+  d.setHours(f.hour, f.minute, f.second, f.ms);
+  return d;
+}
+
 /** "Сегодня", "Вчера" (the day of now − 86,400 s), else "5 марта". */
 export function dayTitle(date: ZDate, clock: Clock): string {
   if (DateHelper.isToday(date, clock)) return 'Сегодня';
   if (DateHelper.isYesterday(date, clock)) return 'Вчера';
-  const f = date.fields();
-  return dayMonthText(f.day, f.month);
+  return format(localFieldsDate(date), 'd MMMM', { locale: ru });
 }
 
 /** "05.03.2025, 18:30" from the date's own fields. */
