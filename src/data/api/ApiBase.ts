@@ -33,6 +33,8 @@ export function joinUrl(base: string, path: string): string {
 const RECEIVE_TIMEOUT_MS = 60_000;
 const PING_TIMEOUT_MS = 5_000;
 const UNLOGGED_PATHS = ['logAnalytic', 'logToFile'];
+/** What every request says it takes. */
+const ACCEPT = { Accept: 'application/json, text/plain, */*' };
 
 /** A reply of the main client: its status and its decoded content. */
 export interface HttpResponse {
@@ -119,7 +121,12 @@ export class ApiBase {
         method: 'POST',
         url,
         data,
-        headers: this._onRequest({ 'Content-Type': 'application/json', ...headers }),
+        // A call without a body names no content type.
+        headers: this._onRequest(
+          data === undefined
+            ? { ...ACCEPT, ...headers }
+            : { ...ACCEPT, 'Content-Type': 'application/json', ...headers },
+        ),
         timeoutMs: RECEIVE_TIMEOUT_MS,
         adapter: this.options.adapter,
       });
@@ -246,6 +253,7 @@ export class ApiBase {
       const reply = await send({
         method: 'GET',
         url: this.urlOf('/ping'),
+        headers: ACCEPT,
         timeoutMs: PING_TIMEOUT_MS,
         adapter: this.options.adapter,
       });
