@@ -7,6 +7,8 @@ import { Clipboard, ShareSheet } from '../../platform/sharing';
 import { Bell } from '../../account/notifications/Bell';
 import { IsolateLoaderKey } from '../../data/keys';
 import { observe } from 'mobx';
+import { setDefaultOptions } from 'date-fns';
+import { ru } from 'date-fns/locale';
 import { BellC } from '../../account/notifications/BellC';
 import {
   Att,
@@ -130,6 +132,7 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
   await initCloudLog(ctx.analytics);
   run.check();
 
+  setDefaultOptions({ locale: ru });
   document.documentElement.lang = 'ru';
 
   const pref = registry.put(PrefServiceKey, new Pref(platform));

@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react';
+import { getDefaultOptions } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BellC } from '../../account/notifications/BellC';
 import { FirebaseAnalyticRecord } from '../../data/analytics/FirebaseAnalyticRecord';
@@ -43,7 +44,6 @@ beforeEach(() => {
   log = [];
   guards = [];
   registry.reset();
-  document.documentElement.lang = '';
   vi.spyOn(AppPages, 'pages', 'get').mockReturnValue([{ name: '/SplashScreen', view: Splash }]);
   vi.spyOn(IsolateLoaderC.prototype, 'start').mockImplementation(async () => {
     log.push('worker start');
@@ -74,7 +74,7 @@ beforeEach(() => {
   const put = registry.put.bind(registry);
   vi.spyOn(registry, 'put').mockImplementation(<T,>(key: AnyKey<T>, value: T) => {
     if (REGISTERED.has(key.name)) {
-      const locale = document.documentElement.lang;
+      const locale = getDefaultOptions().locale?.code;
       log.push(`register ${key.name}${key.name === 'Pref' ? ` (locale ${locale})` : ''}`);
     }
     return put(key, value);
