@@ -46,8 +46,6 @@ import { initFirebase, pushHandlerDepsFromRegistry } from './initFirebase';
 import { ProcessFlags } from '../../shell/processFlags';
 import type { StartupContext } from './StartupContext';
 import { RATE_APP_ROUTE, RateAppPageKey } from '../../shell/rateApp/RateAppDialog';
-import { RateAppDialogC } from '../../account/rateApp/RateAppDialogC';
-import { RateAppDialogView } from '../../account/rateApp/RateAppDialogView';
 
 export type { StartupContext } from './StartupContext';
 import { ApiKey, VisitSenderKey, DbKey, PrefServiceKey, PrefSyncKey } from '../../data/keys';
@@ -150,8 +148,13 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
   registry.put(PageBarBellKey, () => createElement(Bell, { fromPageBar: true }));
   registry.put(RateAppPageKey, {
     name: RATE_APP_ROUTE,
-    view: RateAppDialogView,
-    controller: RateAppDialogC.create,
+    // Replaced by the screen's own view once its code has loaded, before it is entered.
+    view: () => null,
+    load: () =>
+      import('../routes/screens/rateApp').then((m) => ({
+        view: m.RateAppDialogView,
+        controller: m.RateAppDialogC.create,
+      })),
   });
   registry.put(PageBarSearchKey, () => {
     void import('../../offers/search/SearchView').then(({ openSearch }) => openSearch());
