@@ -15,11 +15,8 @@ import type {
   MainToIsolateMessage,
   WorkerHandle,
 } from '../src/data/worker/protocol';
-import {
-  reviveInSteps,
-  SnapshotReviver,
-  snapshotJsonParts,
-} from '../src/data/worker/snapshotParts';
+import { reviveInSteps, SnapshotReviver } from '../src/data/worker/snapshotParts';
+import { snapshotJsonParts } from '../src/data/worker/snapshotText';
 import { createMainSide, disposeMainSide } from './mainSide';
 import { nodeWorker, refresherScript } from './nodeWorker';
 

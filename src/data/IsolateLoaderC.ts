@@ -21,7 +21,8 @@ import {
   MainToIsolateType,
   type WorkerHandle,
 } from './worker/protocol';
-import { SnapshotReviver, SnapshotTextJoiner } from './worker/snapshotParts';
+import { SnapshotReviver } from './worker/snapshotParts';
+import { SnapshotTextJoiner } from './worker/snapshotText';
 
 export { MainToIsolateDto, MainToIsolateType };
 export type { IsolateUpdaterDto };

@@ -3,7 +3,7 @@
 // JSON text of the whole.
 
 import type { Port, WriterMessage, WriterReply } from './protocol';
-import { SnapshotTextBuilder } from './snapshotParts';
+import { SnapshotTextBuilder } from './snapshotText';
 
 /** Serves the main side on `port`: parts in, one text out at each `end`. */
 export function startCacheEncoder(port: Port<WriterMessage, WriterReply>): void {
