@@ -50,6 +50,9 @@ export function linkReward(reward: Reward, from: RewardSources): void {
   reward.certificate = certId === null ? null : (from.certificate(certId) ?? null);
 }
 
+/** Records linked per step of `linkInSteps`. */
+export const LINK_STEP = 1000;
+
 /**
  * Sorts the notifications oldest first and links the records of a freshly read snapshot in
  * place: offers to their partner and category, partners to their category (a missing one gets
@@ -58,6 +61,33 @@ export function linkReward(reward: Reward, from: RewardSources): void {
  * certificate's category is missing.
  */
 export function linkRecords<D extends LinkedLists>(db: D, clock: Clock = systemClock): D {
+  const steps = linkSteps(db, clock, Infinity);
+  while (steps.next().done !== true);
+  return db;
+}
+
+/** `linkRecords`, letting other work run through `pause` after every `step` records. */
+export async function linkInSteps<D extends LinkedLists>(
+  db: D,
+  clock: Clock,
+  pause: () => Promise<void>,
+  step = LINK_STEP,
+): Promise<D> {
+  for (const _ of linkSteps(db, clock, step)) await pause();
+  return db;
+}
+
+/** Each element of `list` by `link`, yielding after every `step` of them. */
+function* eachIn<T>(list: readonly T[], step: number, link: (item: T) => void): Generator<void> {
+  for (let start = 0; start < list.length; start += step) {
+    const end = Math.min(list.length, start + step);
+    for (let i = start; i < end; i++) link(list[i] as T);
+    if (end < list.length) yield;
+  }
+}
+
+/** The work of `linkRecords`, yielding between parts of about `step` records. */
+function* linkSteps(db: LinkedLists, clock: Clock, step: number): Generator<void> {
   db.notifications.sort((a, b) => ZDate.compare(a.date, b.date));
   const categories = firstById(db.categories);
   const merchants = firstById(db.merchants);
@@ -65,18 +95,22 @@ export function linkRecords<D extends LinkedLists>(db: D, clock: Clock = systemC
   const certificates = firstById(db.certificates);
   const certificateCategories = firstById(db.certificateCategories);
   const categoryOf = (id: number) => categories.get(id) ?? OfferCategory.fake(id);
-
-  for (const offer of db.offers) {
+  yield;
+  yield* eachIn(db.offers, step, (offer) => {
     offer.merchant = merchants.get(offer.merchantId) ?? Merchant.fake(offer.merchantId, clock);
     offer.category = categoryOf(offer.categoryId);
-  }
-  for (const merchant of db.merchants) merchant.category = categoryOf(merchant.categoryId);
+  });
+  yield;
+  yield* eachIn(db.merchants, step, (merchant) => {
+    merchant.category = categoryOf(merchant.categoryId);
+  });
   const sources: RewardSources = {
     offer: (id) => offers.get(id),
     merchant: (id) => merchants.get(id),
     certificate: (id) => certificates.get(id),
   };
-  for (const reward of db.rewards) linkReward(reward, sources);
+  yield;
+  yield* eachIn(db.rewards, step, (reward) => linkReward(reward, sources));
   for (const certificate of db.certificates) {
     const category = certificateCategories.get(certificate.categoryId);
     if (category === undefined) {
@@ -86,5 +120,4 @@ export function linkRecords<D extends LinkedLists>(db: D, clock: Clock = systemC
     }
     certificate.category = category;
   }
-  return db;
 }
