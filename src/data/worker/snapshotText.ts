@@ -135,21 +135,3 @@ export class SnapshotTextJoiner {
     this.body = '';
   }
 }
-
-/** The JSON of the parts in arrival order, encoded as one text (the cache file's content). */
-export class SnapshotTextBuilder {
-  private readonly json: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
-
-  add(part: WriterMessage): void {
-    if (part.kind === 'part') {
-      const list = (this.json[part.key] ??= []) as unknown[];
-      for (const item of part.items) list.push(item);
-    } else if (part.kind === 'value') {
-      this.json[part.key] = part.value;
-    }
-  }
-
-  text(): string {
-    return JSON.stringify(this.json);
-  }
-}
