@@ -8,13 +8,11 @@ export type WithRx<F extends Fields> = {
 
 /** The main side's form of an observed field: its value read, revived and written in an `Rx`. */
 function rxField<T>(field: ObservedField<T>): Field<Rx<T>> {
+  const plain = field.reviver();
   const type: FieldType<Rx<T>> = {
     read: (value, ctx) => new Rx(field.read(value, ctx)),
     write: (rx) => field.write(rx.value),
-    revive: (value: unknown, ctx) => {
-      const plain = field.reviver();
-      return new Rx(plain === null ? (value as T) : plain(value, ctx));
-    },
+    revive: (value: unknown, ctx) => new Rx(plain === null ? (value as T) : plain(value, ctx)),
   };
   const { absent } = field;
   return new Field<Rx<T>>(type, absent === undefined ? undefined : () => new Rx<T>(absent));
