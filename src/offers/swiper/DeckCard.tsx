@@ -3,7 +3,7 @@ import type { Offer } from '../../data/records/offers';
 import { Colors, css } from '../../shell/theme/colors';
 import { HtmlWidgetPre } from '../../shell/widgets/html';
 import { MarqueeText, type MarqueeStyle } from '../../shell/widgets/marquee';
-import { ImgProviderBox } from '../../shell/widgets/pictures';
+import { useImgProvider } from '../../shell/widgets/pictures';
 import { MerchantSmallCard, OfferAdBtn } from '../../shell/widgets/tiles';
 import { cardVisuals } from './cardVisuals';
 import type { ItemSwipeProperties } from './engine/SwipableStackEngine';
@@ -22,10 +22,24 @@ function whenIdle(callback: () => void, timeout: number): () => void {
   return () => clearTimeout(id);
 }
 
+/** Decodes a picture once it has loaded, so that showing it later costs no decoding. */
+function useDecodedAhead(url: string | null): void {
+  useEffect(() => {
+    if (url === null || typeof Image === 'undefined') return;
+    const image = new Image();
+    image.decoding = 'async';
+    image.src = url;
+    image.decode?.().catch(() => {
+      // Shown undecoded then; the picture box keeps its colour when it cannot be read.
+    });
+  }, [url]);
+}
+
 /**
  * One offer of the deck: picture with its name and partner, then the description and link. A card
- * that joins the pile behind the others fills in its content once the page is idle, so the frame
- * in which a thrown card leaves stays short.
+ * that joins the cards ahead of the pile fills in its content once the page is idle, so the frame
+ * in which a thrown card leaves stays short; its title is laid out then too, and rolls once the
+ * card is on top.
  */
 export const DeckCard = memo(function DeckCard({
   offer,
@@ -36,7 +50,7 @@ export const DeckCard = memo(function DeckCard({
   offer: Offer;
   height: number;
   immediate?: boolean;
-  /** The top card's title scrolls when it is long; the others keep still. */
+  /** The top card's title rolls when it is long; the others stand still. */
   onTop?: boolean;
 }) {
   const [full, setFull] = useState(immediate);
@@ -44,7 +58,6 @@ export const DeckCard = memo(function DeckCard({
     if (full) return;
     return whenIdle(() => startTransition(() => setFull(true)), 300);
   }, [full]);
-  const pictureHeight = 0.6 * height;
   if (!full) {
     return (
       <div className={styles.cardFrame} style={{ height }} data-offer-id={offer.id}>
@@ -52,31 +65,47 @@ export const DeckCard = memo(function DeckCard({
       </div>
     );
   }
+  return <FullCard offer={offer} height={height} onTop={onTop} />;
+});
+
+function FullCard({ offer, height, onTop }: { offer: Offer; height: number; onTop: boolean }) {
+  const picture = useImgProvider(offer.adImage || null);
+  useDecodedAhead(picture.url);
+  const pictureHeight = 0.6 * height;
   return (
     <div className={styles.cardFrame} style={{ height }} data-offer-id={offer.id}>
       <div className={styles.cardShadow} data-shadow />
       <div className={styles.card}>
         <div className={styles.cardScroll}>
           <div className={styles.pictureClip} style={{ height: pictureHeight }} data-clip>
-            <ImgProviderBox
-              source={offer.adImage || null}
-              fit="cover"
+            <div
               className={styles.picture}
-              style={{ backgroundColor: css(Colors.brandBlue) }}
+              data-picture={picture.status}
+              style={{
+                backgroundColor: css(Colors.brandBlue),
+                ...(picture.backgroundImage === undefined
+                  ? {}
+                  : {
+                      backgroundImage: picture.backgroundImage,
+                      backgroundSize: 'cover',
+                      backgroundPosition: 'center',
+                      backgroundRepeat: 'no-repeat',
+                    }),
+              }}
             >
               <div className={styles.darken}>
                 <div className={styles.veil} data-veil />
               </div>
-            </ImgProviderBox>
+            </div>
             <div className={styles.pictureText} data-shift>
               <div className={styles.cardTitle} data-text="adName">
-                {onTop ? (
-                  <MarqueeText text={offer.adName} style={TITLE} axis="vertical" maxLines={2} />
-                ) : (
-                  <div className={styles.stillTitle} style={TITLE}>
-                    {offer.adName.trim()}
-                  </div>
-                )}
+                <MarqueeText
+                  text={offer.adName}
+                  style={TITLE}
+                  axis="vertical"
+                  maxLines={2}
+                  running={onTop}
+                />
               </div>
               <div className={styles.cardPartner}>
                 <MerchantSmallCard merchant={offer.merchant} />
@@ -94,7 +123,7 @@ export const DeckCard = memo(function DeckCard({
       </div>
     </div>
   );
-});
+}
 
 interface Painted {
   shadow: HTMLElement | null;

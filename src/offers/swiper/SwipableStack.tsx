@@ -19,6 +19,11 @@ export interface SwipableStackProps {
   builder(index: number, stackIndex: number): ReactNode;
   /** Updates a card's own visuals for the running gesture, on every frame. */
   paint?(element: HTMLElement, props: ItemSwipeProperties): void;
+  /**
+   * Cards after the pile kept drawn, hidden under it (their builder gets stack index 3 on), so a
+   * card that joins the pile is built and laid out already.
+   */
+  ahead?: number;
   ticker?: FrameTicker;
 }
 
@@ -173,9 +178,44 @@ export function SwipableStack(props: SwipableStackProps) {
   };
 
   const height = engine.layoutBox.height;
+  const pile = cards.filter((card) => card.stackIndex >= 0);
+  const last = pile.at(-1)?.index ?? -1;
+  const ahead: number[] = [];
+  if (last >= 0) {
+    for (let index = last + 1; index <= last + (props.ahead ?? 0); index++) {
+      if (index < props.itemCount) ahead.push(index);
+    }
+  }
+  const behind = pile.at(-1);
+  const aheadStyle =
+    behind === undefined ? {} : placementTransform(behind.placement, behind.stackIndex, height);
+  // One list in item order: a card keeps its element, and its place among its siblings, as it
+  // moves from ahead into the pile and on.
+  const slots: (StackCard | number)[] = [...cards].sort((a, b) => a.index - b.index);
+  slots.push(...ahead);
   return (
     <div ref={box} className={styles.stack} data-testid="swipe-stack">
-      {cards.map((card) => {
+      {slots.map((slot, i) => {
+        const index = typeof slot === 'number' ? slot : slot.index;
+        const ref = (element: HTMLDivElement | null) => {
+          if (element === null) elements.current.delete(index);
+          else elements.current.set(index, element);
+        };
+        if (typeof slot === 'number') {
+          return (
+            <div
+              key={index}
+              ref={ref}
+              className={`${styles.slot} ${styles.slotAhead}`}
+              data-item-index={index}
+              aria-hidden
+              style={{ ...aheadStyle, zIndex: 0, pointerEvents: 'none' }}
+            >
+              {props.builder(index, 3 + i - cards.length)}
+            </div>
+          );
+        }
+        const card = slot;
         const { transform, transformOrigin } = placementTransform(
           card.placement,
           card.stackIndex,
@@ -184,11 +224,8 @@ export function SwipableStack(props: SwipableStackProps) {
         const top = card.stackIndex === 0;
         return (
           <div
-            key={card.index}
-            ref={(element) => {
-              if (element === null) elements.current.delete(card.index);
-              else elements.current.set(card.index, element);
-            }}
+            key={index}
+            ref={ref}
             className={styles.slot}
             data-stack-index={card.stackIndex}
             data-item-index={card.index}
