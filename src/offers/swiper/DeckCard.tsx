@@ -1,5 +1,6 @@
 import { memo, startTransition, useEffect, useState } from 'react';
 import type { Offer } from '../../data/records/offers';
+import { whenIdle } from '../../shell/anim/idle';
 import { Colors, css } from '../../shell/theme/colors';
 import { HtmlWidgetPre } from '../../shell/widgets/html';
 import { MarqueeText, type MarqueeStyle } from '../../shell/widgets/marquee';
@@ -11,16 +12,6 @@ import styles from './swiper.module.css';
 
 const TITLE: MarqueeStyle = { color: '#fff', fontSize: 48, fontWeight: 600, lineHeight: 1.0833 };
 const DESCRIPTION = { fontSize: 12, lineHeight: 1.5, color: Colors.black };
-
-/** Runs `callback` once the page is idle, at the latest after `timeout` ms. */
-function whenIdle(callback: () => void, timeout: number): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(callback, { timeout });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(callback, 16);
-  return () => clearTimeout(id);
-}
 
 /** Decodes a picture once it has loaded, so that showing it later costs no decoding. */
 function useDecodedAhead(url: string | null): void {
@@ -53,22 +44,37 @@ export const DeckCard = memo(function DeckCard({
   /** The top card's title rolls when it is long; the others stand still. */
   onTop?: boolean;
 }) {
-  const [full, setFull] = useState(immediate);
+  // Built in steps, one per idle moment: the frame, the picture, its title and partner, the
+  // description, the link.
+  const [stage, setStage] = useState(immediate ? FULL : 0);
   useEffect(() => {
-    if (full) return;
-    return whenIdle(() => startTransition(() => setFull(true)), 300);
-  }, [full]);
-  if (!full) {
+    if (stage >= FULL) return;
+    return whenIdle(() => startTransition(() => setStage((s) => s + 1)), 300);
+  }, [stage]);
+  if (stage === 0) {
     return (
       <div className={styles.cardFrame} style={{ height }} data-offer-id={offer.id}>
         <div className={styles.cardShadow} data-shadow />
       </div>
     );
   }
-  return <FullCard offer={offer} height={height} onTop={onTop} />;
+  return <FullCard offer={offer} height={height} onTop={onTop} stage={stage} />;
 });
 
-function FullCard({ offer, height, onTop }: { offer: Offer; height: number; onTop: boolean }) {
+/** The steps of a card built ahead. */
+const FULL = 4;
+
+function FullCard({
+  offer,
+  height,
+  onTop,
+  stage,
+}: {
+  offer: Offer;
+  height: number;
+  onTop: boolean;
+  stage: number;
+}) {
   const picture = useImgProvider(offer.adImage || null);
   useDecodedAhead(picture.url);
   const pictureHeight = 0.6 * height;
@@ -98,25 +104,33 @@ function FullCard({ offer, height, onTop }: { offer: Offer; height: number; onTo
               </div>
             </div>
             <div className={styles.pictureText} data-shift>
-              <div className={styles.cardTitle} data-text="adName">
-                <MarqueeText
-                  text={offer.adName}
-                  style={TITLE}
-                  axis="vertical"
-                  maxLines={2}
-                  running={onTop}
-                />
-              </div>
-              <div className={styles.cardPartner}>
-                <MerchantSmallCard merchant={offer.merchant} />
-              </div>
+              {stage >= 2 && (
+                <>
+                  <div className={styles.cardTitle} data-text="adName">
+                    <MarqueeText
+                      text={offer.adName}
+                      style={TITLE}
+                      axis="vertical"
+                      maxLines={2}
+                      running={onTop}
+                    />
+                  </div>
+                  <div className={styles.cardPartner}>
+                    <MerchantSmallCard merchant={offer.merchant} />
+                  </div>
+                </>
+              )}
             </div>
           </div>
           <div className={styles.cardBelow} data-shift>
-            <HtmlWidgetPre html={offer.adDescription ?? ''} baseStyle={DESCRIPTION} />
-            <div className={styles.cardLink}>
-              <OfferAdBtn offer={offer} />
-            </div>
+            {stage >= 3 && (
+              <HtmlWidgetPre html={offer.adDescription ?? ''} baseStyle={DESCRIPTION} />
+            )}
+            {stage >= FULL && (
+              <div className={styles.cardLink}>
+                <OfferAdBtn offer={offer} />
+              </div>
+            )}
           </div>
         </div>
         <div className={styles.cardFade} />

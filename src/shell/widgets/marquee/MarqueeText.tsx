@@ -1,4 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { whenIdle } from '../../anim/idle';
 import { HORIZONTAL_GAP, HorizontalMarquee, VERTICAL_GAP, VerticalMarqueeC } from './timeline';
 import { textMetrics } from './textMetrics';
 import { useMarqueeMotion } from './useMarqueeMotion';
@@ -145,15 +146,20 @@ export function MarqueeText({
         alive = false;
       };
     }
-    // Measured once the page has been laid out (the observer's first call), not in the middle of
-    // a commit, and again only when the width changes.
+    // Measured once the box has been laid out (the observer's first call), in a moment of its
+    // own when the page is idle, and again only when the width changes.
+    let cancel: (() => void) | null = null;
     const observer = new ResizeObserver((entries) => {
       const width = entries.at(-1)?.contentRect.width;
-      if (width !== undefined && width !== measuredWidth) update(width);
+      if (width === undefined || width === measuredWidth) return;
+      measuredWidth = width;
+      cancel?.();
+      cancel = whenIdle(() => update(width), 200);
     });
     observer.observe(element);
     return () => {
       alive = false;
+      cancel?.();
       observer.disconnect();
     };
   }, [trimmed, styleKey, axis, maxLines]);
