@@ -20,8 +20,8 @@ export interface SwipableStackProps {
   /** Updates a card's own visuals for the running gesture, on every frame. */
   paint?(element: HTMLElement, props: ItemSwipeProperties): void;
   /**
-   * Cards after the pile kept drawn, hidden under it (their builder gets stack index 3 on), so a
-   * card that joins the pile is built and laid out already.
+   * Cards after the pile kept built, under its last card (their builder gets stack index 3 on),
+   * so a card that joins the pile is laid out and drawn already; only the first of them is drawn.
    */
   ahead?: number;
   ticker?: FrameTicker;
@@ -186,6 +186,7 @@ export function SwipableStack(props: SwipableStackProps) {
       if (index < props.itemCount) ahead.push(index);
     }
   }
+  // Under the third card, which keeps its place while the top card moves.
   const behind = pile.at(-1);
   const aheadStyle =
     behind === undefined ? {} : placementTransform(behind.placement, behind.stackIndex, height);
