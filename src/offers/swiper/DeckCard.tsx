@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import type { Offer } from '../../data/records/offers';
 import { whenIdle } from '../../shell/anim/idle';
 import { Colors, css } from '../../shell/theme/colors';
@@ -78,6 +78,13 @@ function FullCard({
   const picture = useImgProvider(offer.adImage || null);
   useDecodedAhead(picture.url);
   const pictureHeight = 0.6 * height;
+  // Made once per offer: a card that comes on top redraws its title's motion only.
+  const partner = useMemo(() => <MerchantSmallCard merchant={offer.merchant} />, [offer.merchant]);
+  const description = useMemo(
+    () => <HtmlWidgetPre html={offer.adDescription ?? ''} baseStyle={DESCRIPTION} />,
+    [offer.adDescription],
+  );
+  const link = useMemo(() => <OfferAdBtn offer={offer} />, [offer]);
   return (
     <div className={styles.cardFrame} style={{ height }} data-offer-id={offer.id}>
       <div className={styles.cardShadow} data-shadow />
@@ -115,22 +122,14 @@ function FullCard({
                       running={onTop}
                     />
                   </div>
-                  <div className={styles.cardPartner}>
-                    <MerchantSmallCard merchant={offer.merchant} />
-                  </div>
+                  <div className={styles.cardPartner}>{partner}</div>
                 </>
               )}
             </div>
           </div>
           <div className={styles.cardBelow} data-shift>
-            {stage >= 3 && (
-              <HtmlWidgetPre html={offer.adDescription ?? ''} baseStyle={DESCRIPTION} />
-            )}
-            {stage >= FULL && (
-              <div className={styles.cardLink}>
-                <OfferAdBtn offer={offer} />
-              </div>
-            )}
+            {stage >= 3 && description}
+            {stage >= FULL && <div className={styles.cardLink}>{link}</div>}
           </div>
         </div>
         <div className={styles.cardFade} />

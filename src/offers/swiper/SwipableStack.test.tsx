@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ManualTicker } from '../../shell/anim/ticker';
 import { SwipeDirection } from './engine/geometry';
@@ -93,9 +93,11 @@ describe('the pile on screen', () => {
     const slot = (index: number) =>
       document.querySelector<HTMLElement>(`[data-item-index="${index}"]`);
     const aheadOf = () =>
-      [...document.querySelectorAll<HTMLElement>('[data-item-index]:not([data-stack-index])')].map(
-        (e) => [e.dataset.itemIndex, e.getAttribute('aria-hidden'), e.style.pointerEvents],
-      );
+      [
+        ...document.querySelectorAll<HTMLElement>(
+          '[data-item-index]:not([data-stack-index]):not([data-leaving])',
+        ),
+      ].map((e) => [e.dataset.itemIndex, e.getAttribute('aria-hidden'), e.style.pointerEvents]);
     expect(aheadOf()).toEqual([
       ['3', 'true', 'none'],
       ['4', 'true', 'none'],
@@ -116,6 +118,28 @@ describe('the pile on screen', () => {
       b.ticker.run();
     });
     expect(aheadOf()).toEqual([['5', 'true', 'none']]);
+  });
+
+  it('a card that has left the pile stays, unseen, in its element until the page is idle', async () => {
+    const b = bed(5);
+    const swipe = () =>
+      act(() => {
+        b.controller.next(SwipeDirection.left);
+        b.ticker.run();
+      });
+    swipe();
+    const first = screen.getByText('card 0').closest<HTMLElement>('[data-item-index]')!;
+    swipe();
+    expect(screen.getByText('card 0').closest('[data-item-index]')).toBe(first);
+    expect([
+      first.dataset.stackIndex,
+      first.style.opacity,
+      first.hasAttribute('data-leaving'),
+    ]).toEqual([undefined, '0', true]);
+    await waitFor(() => expect(screen.queryByText('card 0')).toBeNull());
+    expect(
+      screen.getByText('card 1').closest<HTMLElement>('[data-item-index]')!.dataset.stackIndex,
+    ).toBe('-1');
   });
 
   it('taps reach the buttons on the top card', () => {
