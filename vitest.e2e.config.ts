@@ -12,6 +12,8 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    // A polled expectation waits for the browser, which is slower on a loaded machine.
+    expect: { poll: { timeout: 5_000 } },
     reporters: ['default', ['json', { outputFile: 'reports/e2e.json' }]],
   },
 });

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { MASKED } from '../demo-backend/journalMask';
 import { DEMO_PASSWORD, DEMO_PHONE } from './backend';
 import { useClient } from './fixtures';
+import { App } from './pages/App';
 import { AccountScreens } from './pages/Account';
 import { Login } from './pages/Login';
 import { OffersPage } from './pages/Offers';
@@ -17,10 +18,11 @@ const NEW_PASSWORD = 'Orvan#2026';
 
 /** Screenshots of the current screen at the phone size and at a small phone's. */
 async function shots(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
+  const app = new App(page);
+  await app.settled();
   await page.screenshot({ path: join(ARTIFACTS, `${name}-390.png`) });
   await page.setViewportSize({ width: 360, height: 640 });
-  await page.waitForTimeout(350);
+  await app.settled();
   await page.screenshot({ path: join(ARTIFACTS, `${name}-360.png`) });
   await page.setViewportSize({ width: 390, height: 844 });
 }
@@ -148,21 +150,16 @@ describe('account screens in the browser', () => {
     await env.app.waitForRoute('/RulesView');
     await s.screen('/RulesView').getByRole('button', { name: 'Назад' }).click();
     await profile.getByText('Пригласи друга').click();
-    // The stand-in configures a pop-up page for the invitation screen: closed wherever it lies.
-    const closePopup = async () => {
-      if ((await env.app.currentRoute()) !== '/PopupContentPage') return;
-      await env.page.getByRole('button', { name: 'Закрыть' }).last().click();
-    };
-    await env.page.waitForFunction(() =>
-      window.__zelo!.routeLog().some((r) => r.name === '/InviteView'),
-    );
-    await env.page.waitForTimeout(300);
-    await closePopup();
+    // The stand-in configures a pop-up page, shown once, over the invitation screen.
+    await env.app.waitForRoute('/PopupContentPage');
+    expect(await env.page.evaluate(() => window.__zelo!.stack().slice(-2))).toEqual([
+      '/InviteView',
+      '/PopupContentPage',
+    ]);
+    await env.page.getByRole('button', { name: 'Закрыть' }).last().click();
     await env.app.waitForRoute('/InviteView');
     await shots(env.page, 'invite');
     await s.screen('/InviteView').getByRole('button', { name: 'Назад' }).click();
-    await env.page.waitForTimeout(300);
-    await closePopup();
     await env.app.waitForRoute('/ProfileView');
     await profile.getByText('Удалить аккаунт').click();
     await env.app.waitForRoute('/RemoveUserView');

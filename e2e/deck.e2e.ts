@@ -34,7 +34,7 @@ describe('the swipe deck in the browser', () => {
     await env.app.waitForRoute('/OffersView');
     await env.page.evaluate(() => window.__zelo!.navigate('/SwiperView'));
     await env.app.waitForRoute('/SwiperView');
-    await env.page.waitForTimeout(300);
+    await env.app.settled();
   }
 
   async function shoot(name: string): Promise<void> {
@@ -59,7 +59,7 @@ describe('the swipe deck in the browser', () => {
       await env.app.waitForRoute('/OffersView');
       await env.page.evaluate(() => window.__zelo!.navigate('/SwiperView'));
       await deck.waitForCards();
-      await env.page.waitForTimeout(300);
+      expect(await deck.tutorialShows()).toBe(false);
       expect(await deck.tutorial().count()).toBe(0);
     },
   );
@@ -82,8 +82,9 @@ describe('the swipe deck in the browser', () => {
     const deck = await signIn();
     await deck.skipTutorial();
     const id = await deck.topOfferId();
+    const resting = await deck.topTransform();
     await deck.dragTop(80);
-    await env.page.waitForTimeout(700);
+    await expect.poll(() => deck.topTransform()).toBe(resting);
     expect(await deck.topOfferId()).toBe(id);
     expect(offerUpdates(await env.backend.journal())).toEqual([]);
   });

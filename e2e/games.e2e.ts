@@ -48,7 +48,7 @@ describe('the puzzle game in the browser', () => {
     mkdirSync('e2e-artifacts/games', { recursive: true });
     for (const size of SIZES) {
       await env.page.setViewportSize(size);
-      await env.page.waitForTimeout(350);
+      await env.app.settled();
       await env.page.screenshot({
         path: `e2e-artifacts/games/${name}-${size.width}x${size.height}.png`,
       });
@@ -86,7 +86,7 @@ describe('the puzzle game in the browser', () => {
         .poll(async () => saves(await env.backend.journal()).at(-1)?.tileOrder)
         .toEqual(layout);
     }
-    await env.page.waitForTimeout(600);
+    await env.app.motionless('[data-tile]');
     await shoot('board');
 
     await game.pause();
@@ -125,7 +125,6 @@ describe('the puzzle game in the browser', () => {
     await env.app.waitForRoute('/GamesView');
     const list = env.page.locator('section[data-route="/GamesView"]');
     await list.getByTestId('game-card').first().waitFor();
-    await env.page.waitForTimeout(500);
     await shoot('games-list');
 
     await list.getByRole('button', { name: 'Фильтры' }).click();
@@ -144,7 +143,6 @@ describe('the puzzle game in the browser', () => {
     await list.locator('[data-game="41"]').click();
     await env.app.waitForRoute('/GameRaffleCardView');
     await env.page.locator('[data-testid="raffle-card"]').waitFor();
-    await env.page.waitForTimeout(400);
     await shoot('raffle-card');
     await env.page
       .locator('section[data-route="/GameRaffleCardView"]')
@@ -154,13 +152,11 @@ describe('the puzzle game in the browser', () => {
 
     await list.locator('[data-game="44"]').click();
     await env.app.waitForRoute('/GamePuzzleCardView/44');
-    await env.page.waitForTimeout(400);
     await shoot('won-card');
     await env.page.evaluate(() => window.__zelo!.navigate('/BadgesView'));
     await env.app.waitForRoute('/BadgesView');
     const badges = env.page.locator('section[data-route="/BadgesView"]');
     await badges.getByTestId('badge-tile').first().waitFor();
-    await env.page.waitForTimeout(400);
     await shoot('badges');
     const tokens = await env.backend.signIn();
     const res = await fetch(`${env.url}/api/getInitData`, {
@@ -176,7 +172,6 @@ describe('the puzzle game in the browser', () => {
     const mark = (await env.backend.journal()).length;
     await badges.locator(`[data-badge="${fresh!.id}"]`).click();
     await env.page.locator('[data-testid="badge-view"]').waitFor();
-    await env.page.waitForTimeout(400);
     await shoot('badge');
     // Opening a newly earned badge tells the backend it was seen, once.
     await expect

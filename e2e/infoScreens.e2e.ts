@@ -71,7 +71,7 @@ describe('information screens in the browser', () => {
     const popup = env.page.getByLabel('PopupContentPage').last();
     for (const size of SIZES) {
       await env.page.setViewportSize(size);
-      await env.page.waitForTimeout(250);
+      await env.app.settled();
       await env.page.screenshot({
         path: join(ARTIFACTS, `popup-${name}-${size.width}x${size.height}.png`),
       });
@@ -87,7 +87,7 @@ describe('information screens in the browser', () => {
     const root = env.page.locator('body');
     for (const size of SIZES) {
       await env.page.setViewportSize(size);
-      await env.page.waitForTimeout(250);
+      await env.app.settled();
       await env.page.screenshot({
         path: join(ARTIFACTS, `update-${size.width}x${size.height}.png`),
       });

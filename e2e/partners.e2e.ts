@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useClient } from './fixtures';
+import { App } from './pages/App';
 import { PartnersPage, SearchPage } from './pages/Partners';
 import { SplashFlow } from './pages/Splash';
 
@@ -14,7 +15,7 @@ interface InitData {
 async function shoot(page: Page, name: string, bottomOf?: string): Promise<void> {
   const scroll = async () => {
     if (bottomOf) await page.getByTestId(bottomOf).evaluate((e) => e.scrollIntoView(false));
-    await page.waitForTimeout(300);
+    await new App(page).settled();
   };
   await scroll();
   await page.screenshot({ path: `e2e-artifacts/partners-${name}-390.png` });
@@ -71,7 +72,7 @@ describe('partners and search', () => {
     expect(likes.map((e) => e.body)).toEqual([{ merchantId: merchant.id, isFavorite: true }]);
 
     // The cache file is written in the background.
-    await env.page.waitForTimeout(500);
+    await env.page.evaluate(() => window.__zelo!.flushCache());
     await env.app.open(env.url);
     await splash.waitForMainView();
     await partners.openTab();

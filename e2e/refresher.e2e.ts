@@ -75,10 +75,10 @@ describe('the background refresher in the browser', () => {
   );
 
   it('after a logout applies no snapshot still on its way and sends no "getInitData" with the old token', async () => {
-    const { flow, id, original } = await signedIn();
+    const { flow, id } = await signedIn();
+    // The refresher's reply with the change is held back until the user has signed out.
+    const onItsWay = await flow.holdSnapshotWith('Данные прежнего входа');
     await flow.renameOffer(id, 'Данные прежнего входа');
-    // The refresher's next reply is held back until the user has signed out.
-    const onItsWay = flow.holdNextSnapshot();
     const snapshot = (await onItsWay.fetched) as { data?: { offers?: { adName: string }[] } };
     expect(snapshot.data?.offers?.map((o) => o.adName)).toContain('Данные прежнего входа');
     const [held] = (await flow.snapshotRequests()).slice(-1);
@@ -87,32 +87,21 @@ describe('the background refresher in the browser', () => {
     expect(await flow.logout()).toBe(true);
     const loggedOut = await flow.mark();
     await onItsWay.deliver();
-    // Without a token, the ticks of the next period download nothing.
-    await new Promise((resolve) => setTimeout(resolve, 1_500 * PERIOD));
-    expect(await flow.offerName(id)).toBe(original);
-    const idle = await flow.snapshotRequests(loggedOut);
+    // Without a token a download asked for goes nowhere, as the timer's ticks do; the worker
+    // takes it before the token of the next sign-in, so every later request carries that one.
+    await flow.refreshNow();
 
     await flow.renameOffer(id, 'Данные нового входа');
     const tokens = await env.backend.signIn();
-    const signedInAgain = await flow.mark();
     await env.app.storeSignIn(tokens, null);
     await flow.waitForOfferName(id, 'Данные нового входа');
 
-    expect(idle).toEqual([]);
-    const oldTokens = new Set(
-      (await env.backend.journal())
-        .slice(0, loggedOut)
-        .map((e) => e.headers.authorization)
-        .filter((bearer) => bearer !== undefined),
-    );
     const later = await flow.snapshotRequests(loggedOut);
     expect(later.length).toBeGreaterThanOrEqual(1);
     for (const request of later) {
-      expect(oldTokens.has(request.headers.authorization)).toBe(false);
+      expect(request.headers.authorization).toBe(`Bearer ${tokenFingerprint(tokens.tokenShort)}`);
     }
-    expect((await flow.snapshotRequests(signedInAgain))[0].headers.authorization).toBe(
-      `Bearer ${tokenFingerprint(tokens.tokenShort)}`,
-    );
+    // The snapshot of the old sign-in reached the client before the new one and was dropped.
     expect(await flow.offerNameTrace()).not.toContain('Данные прежнего входа');
   });
 });

@@ -87,8 +87,9 @@ describe('tap areas', () => {
     await env.app.waitForRoute('/RegisterFormView');
     const box = env.page.getByLabel('Согласие с документами');
     await box.scrollIntoViewIfNeeded();
-    // The page has slid in.
-    await env.page.waitForTimeout(500);
+    // The page's loading layer has faded out and lets taps through.
+    await env.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await env.app.settled();
     const drawn = (await box.boundingBox())!;
     expect([Math.round(drawn.width), Math.round(drawn.height)]).toEqual([20, 20]);
     expect(await reachedCorners(box)).toEqual([true, true, true, true]);

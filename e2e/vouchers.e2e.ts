@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { JournalEntry } from './backend';
 import { useClient } from './fixtures';
+import { App } from './pages/App';
 import { OfferScreen } from './pages/Offer';
 import { SplashFlow } from './pages/Splash';
 import { VoucherScreen, VouchersTab } from './pages/Vouchers';
@@ -13,10 +14,11 @@ mkdirSync(ARTIFACTS, { recursive: true });
 
 /** Saves the page at the phone size of the run and at 360×640. */
 async function shots(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  const app = new App(page);
+  await app.settled();
   await page.screenshot({ path: join(ARTIFACTS, `${name}-390x844.png`) });
   await page.setViewportSize({ width: 360, height: 640 });
-  await page.waitForTimeout(600);
+  await app.settled();
   await page.screenshot({ path: join(ARTIFACTS, `${name}-360x640.png`) });
   await page.setViewportSize({ width: 390, height: 844 });
 }

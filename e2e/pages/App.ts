@@ -19,6 +19,43 @@ export class App {
     await this.page.waitForFunction((n) => window.__zelo?.currentRoute() === n, name);
   }
 
+  /**
+   * Waits until the page shows its latest state: the fonts loaded, a frame drawn, and no
+   * animation or transition running except the endless ones (spinners, marquees).
+   */
+  async settled(): Promise<void> {
+    await this.page.evaluate(async () => {
+      await document.fonts.ready;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    });
+    await this.page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+        ),
+    );
+  }
+
+  /**
+   * Waits until the elements of `selector` stand still: the same inline transforms over three
+   * frames in a row (animations drawn frame by frame from script, whose first frame may repeat
+   * the last one of a drag).
+   */
+  async motionless(selector: string): Promise<void> {
+    await this.page.evaluate(async (s) => {
+      const transforms = () =>
+        [...document.querySelectorAll<HTMLElement>(s)].map((e) => e.style.transform).join();
+      let still = 0;
+      for (let before = transforms(); still < 3;) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const now = transforms();
+        still = now === before ? still + 1 : 0;
+        before = now;
+      }
+    }, selector);
+  }
+
   /** Stores a sign-in as the account screens will after "AuthJan". */
   async storeSignIn(tokens: { tokenShort: string; tokenLong: string }, phone: string | null) {
     await this.page.evaluate(

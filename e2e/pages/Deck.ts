@@ -28,6 +28,13 @@ export class DeckPage {
     return this.page.getByTestId('coach-marks');
   }
 
+  /** Whether the deck shows the tutorial, once it has decided. */
+  async tutorialShows(): Promise<boolean> {
+    const decided = this.page.locator('[data-testid="swiper-view"][data-tutorial]');
+    await decided.waitFor({ state: 'attached' });
+    return (await decided.getAttribute('data-tutorial')) === 'true';
+  }
+
   /** Skips the first-run tutorial through its close button. */
   async skipTutorial(): Promise<void> {
     await this.tutorial().getByRole('button', { name: 'Закрыть' }).click();
@@ -36,6 +43,11 @@ export class DeckPage {
 
   async topOfferId(): Promise<number> {
     return Number(await this.topCard().locator('[data-offer-id]').getAttribute('data-offer-id'));
+  }
+
+  /** The top card's transform as drawn now. */
+  topTransform(): Promise<string> {
+    return this.topCard().evaluate((e) => (e as HTMLElement).style.transform);
   }
 
   /** Drags the top card sideways with the mouse by `dx` and lets go. */

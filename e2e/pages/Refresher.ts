@@ -86,6 +86,11 @@ export class RefresherFlow {
     return this.page.evaluate(() => window.__zelo!.logout());
   }
 
+  /** Asks the refresher to download now, as a tick of its timer does. */
+  refreshNow(): Promise<void> {
+    return this.page.evaluate(() => window.__zelo!.refreshNow());
+  }
+
   storedShortToken(): Promise<string | null> {
     return this.page.evaluate(() => window.__zelo!.prefText('UserTokenShort'));
   }
@@ -109,24 +114,29 @@ export class RefresherFlow {
   }
 
   /**
-   * Holds back the reply to the refresher's next "getInitData": `fetched` gives the reply's body
-   * once the stand-in has answered, `deliver` hands it to the worker and waits until it has it.
+   * Holds back the first reply to "getInitData" whose body has `text` in it (earlier ones go
+   * through): resolves once the hold is in place; `fetched` gives the held body once the
+   * stand-in has answered, `deliver` hands it on and waits until the client has it.
    */
-  holdNextSnapshot(): { fetched: Promise<unknown>; deliver(): Promise<void> } {
+  async holdSnapshotWith(
+    text: string,
+  ): Promise<{ fetched: Promise<unknown>; deliver(): Promise<void> }> {
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     let heard!: (body: unknown) => void;
     const fetched = new Promise<unknown>((resolve) => (heard = resolve));
-    void this.page.route(
-      '**/api/getInitData',
-      async (route) => {
-        const response = await route.fetch();
-        heard(await response.json());
+    let held = false;
+    const url = '**/api/getInitData';
+    await this.page.route(url, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (!held && body.includes(text)) {
+        held = true;
+        heard(JSON.parse(body));
         await released;
-        await route.fulfill({ response });
-      },
-      { times: 1 },
-    );
+      }
+      await route.fulfill({ response });
+    });
     return {
       fetched,
       deliver: async () => {
@@ -136,6 +146,7 @@ export class RefresherFlow {
         });
         release();
         await finished;
+        await this.page.unroute(url);
       },
     };
   }

@@ -108,7 +108,7 @@ const FIRST_SCREENS = [
 ];
 
 export function runMyApp(
-  ctx: Pick<StartupContext, 'container' | 'run' | 'device' | 'onError'>,
+  ctx: Pick<StartupContext, 'container' | 'run' | 'device' | 'onError' | 'overrides'>,
   link: string | null,
 ): Navigator {
   const { run, onError } = ctx;
@@ -116,7 +116,10 @@ export function runMyApp(
   run.add(() => void StartLink.take());
   document.title = APP_TITLE;
 
-  const nav = registry.put(NavigatorKey, new Navigator(AppPages.pages, { onError }));
+  const nav = registry.put(
+    NavigatorKey,
+    new Navigator(ctx.overrides?.pages ?? AppPages.pages, { onError }),
+  );
   run.add(() => nav.dispose());
   const history = new HistorySync(nav, window);
   run.add(() => history.dispose());

@@ -40,6 +40,10 @@ export interface ZeloTestHooks {
   }): void;
   /** Answers the open biometric prompt; false when none is open. */
   answerBiometrics(recognised: boolean): boolean;
+  /** Waits for the cache file writes asked for so far. */
+  flushCache(): Promise<void>;
+  /** Asks the background refresher to download now, as a tick of its timer does. */
+  refreshNow(): void;
   /** Whether the cache file exists. */
   cacheExists(): Promise<boolean>;
   /** Stores "CacheDate" as `seconds` ago. */

@@ -19,8 +19,9 @@ import { ErrorViewArgs } from '../shell/routes';
 import { errorViewPage } from '../shell/screens/crash/ErrorView';
 import { webBiometrics } from '../platform/biometrics/web';
 import { SavedData } from '../data/SavedData';
+import { CacheWriter } from '../data/CacheWriter';
 import type { Db } from '../data/Db';
-import { ApiKey, DbKey, PrefServiceKey, PrefSyncKey } from '../data/keys';
+import { ApiKey, DbKey, IsolateLoaderKey, PrefServiceKey, PrefSyncKey } from '../data/keys';
 import { NavigatorKey } from '../shell/keys';
 
 /** The start-up pieces the hooks drive; set once they exist. */
@@ -121,6 +122,8 @@ export function installTestHooks(targets: TestHookTargets = {}): ZeloTestHooks {
     stack: () => registry.find(NavigatorKey).stack.map((e) => e.name),
     setBiometrics: (state) => webBiometrics.configure(state),
     answerBiometrics: (recognised) => webBiometrics.answer(recognised),
+    flushCache: () => CacheWriter.current.idle(),
+    refreshNow: () => registry.find(IsolateLoaderKey).sendFetchImmediatelyToIsolate(),
     cacheExists: () => SavedData.cacheExists(),
     setCacheAge: async (seconds) => {
       await registry

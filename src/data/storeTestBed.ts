@@ -1,19 +1,31 @@
 // Shared set-up of tests over the stored data: the document store, an analytics log and `Db`.
 import { Db } from './Db';
-import { PrefSync } from './PrefSync';
+import { type FilterKey, type FilterKind, PrefSync } from './PrefSync';
 import { makeCategory, makeLocation, makeMerchant, makeOffer } from './records/fixtures';
 import type { Offer } from './records/offers';
 import { registry } from './registry';
 import { Rx } from './rx';
-import { FakeAnalyticsLog } from '../platform/analytics/fakes';
-import { AnalyticsLog } from '../platform/analytics/types';
+import type { FakeAnalyticsLog } from '../platform/analytics/fakes';
+import { recordAnalytics, type SentVisit } from './analytics/analyticsTestBed';
 import { FakeFiles } from '../platform/fakes';
 import { DbKey, PrefSyncKey } from './keys';
 
+/** The document store, keeping every filter save with the filter's JSON at that moment. */
+export class RecordingPrefSync extends PrefSync {
+  readonly saves: { key: FilterKey; json: unknown }[] = [];
+
+  override saveFilter<T>(key: FilterKey, filter: T, kind: FilterKind<T>): void {
+    this.saves.push({ key, json: kind.toJson(filter) });
+    super.saveFilter(key, filter, kind);
+  }
+}
+
 export interface OffersBed {
   files: FakeFiles;
-  prefSync: PrefSync;
+  prefSync: RecordingPrefSync;
   analytics: FakeAnalyticsLog;
+  /** The visit records sent so far. */
+  visits: SentVisit[];
   db: Db;
   /** The analytics events logged so far, as [name, parameters]. */
   events(): [string, unknown][];
@@ -23,15 +35,16 @@ export async function offersBed(stored?: Record<string, unknown>): Promise<Offer
   registry.reset();
   const files = new FakeFiles();
   if (stored !== undefined) files.texts.set(PrefSync.fileName, JSON.stringify(stored));
-  const prefSync = registry.put(PrefSyncKey, new PrefSync(files));
+  const prefSync = new RecordingPrefSync(files);
+  registry.put(PrefSyncKey, prefSync);
   await prefSync.init();
-  const analytics = new FakeAnalyticsLog();
-  registry.put(AnalyticsLog, analytics);
+  const { log: analytics, visits } = recordAnalytics();
   const db = registry.put(DbKey, new Db());
   return {
     files,
     prefSync,
     analytics,
+    visits,
     db,
     events: () =>
       analytics.recorder.calls

@@ -1,7 +1,7 @@
 import { autorun, observable } from 'mobx';
 import type { AnyRoutes } from '../../shell/nav/routeTypes';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Db } from '../../data/Db';
 import { makeNotification } from '../../data/records/fixtures';
 import { registry } from '../../data/registry';
@@ -88,7 +88,7 @@ describe('Bell', () => {
     expect(picture()).toBe('/img/bell_48.png');
   });
 
-  it('opens the notification list as a sheet', () => {
+  it('opens the notification list as a sheet', async () => {
     render(
       <>
         <NavigatorView navigator={nav} />
@@ -96,7 +96,8 @@ describe('Bell', () => {
       </>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Уведомления' }));
-    expect(nav.overlays.map((o) => o.kind)).toEqual(['sheet']);
+    // The list's code loads with the first tap.
+    await waitFor(() => expect(nav.overlays.map((o) => o.kind)).toEqual(['sheet']));
     expect(screen.getByTestId('notification-sheet')).toBeTruthy();
   });
 });

@@ -1,7 +1,6 @@
 import { diagnosticText } from '../../data/api/diagnostics';
 
 import { registry } from '../../data/registry';
-import { NotificationPage } from '../../account/notifications/NotificationPage';
 import type { LocalNotice, LocalNotifications } from '../../platform/notifications';
 import type { PushMessage, PushMessaging } from '../../platform/push';
 import { ApiKey, PrefServiceKey } from '../../data/keys';
@@ -38,7 +37,10 @@ export function pushHandlerDepsFromRegistry(
     push,
     local,
     getNewNotices: () => registry.find(ApiKey).getNewNotices(),
-    showNotifications: (load) => NotificationPage.show({ load }),
+    showNotifications: (load) =>
+      import('../../account/notifications/NotificationPage').then(({ NotificationPage }) =>
+        NotificationPage.show({ load }),
+      ),
     async sendToken(token) {
       const pref = registry.findOrNull(PrefServiceKey);
       if (pref !== null && (await pref.getAuthorized()))

@@ -17,6 +17,7 @@ import {
 } from '../../shell/screens/crash';
 import { CrashGuard } from './crashGuard';
 import { mainFunction } from './mainFunction';
+import type { StartupOverrides } from './StartupContext';
 import { NavigatorKey } from '../../shell/keys';
 
 export interface MainOptions {
@@ -31,6 +32,7 @@ export interface MainOptions {
   delay?(ms: number): Promise<void>;
   /** A test switch: this many start-ups fail in a row. */
   failingStarts?: number;
+  overrides?: StartupOverrides;
 }
 
 /** How many start-ups an end-to-end test asks to fail ("?failStarts=N"); 0 in other builds. */
@@ -78,6 +80,7 @@ export function createCrashGuard(options: MainOptions): CrashGuard {
         onError: (error) => guard.handle(error),
         delay: options.delay,
         failAfterApiInit: run.number <= (options.failingStarts ?? 0),
+        overrides: options.overrides,
       }),
     async clearStores() {
       await new Pref(platform).deleteAll();

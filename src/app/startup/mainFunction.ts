@@ -45,8 +45,6 @@ import { initFirebase, pushHandlerDepsFromRegistry } from './initFirebase';
 import { ProcessFlags } from '../../shell/processFlags';
 import type { StartupContext } from './StartupContext';
 import { RATE_APP_ROUTE, RateAppPageKey } from '../../shell/rateApp/RateAppDialog';
-import { RateAppDialogC } from '../../account/rateApp/RateAppDialogC';
-import { RateAppDialogView } from '../../account/rateApp/RateAppDialogView';
 
 export type { StartupContext } from './StartupContext';
 import { ApiKey, VisitSenderKey, DbKey, PrefServiceKey, PrefSyncKey } from '../../data/keys';
@@ -138,7 +136,7 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
 
   const pref = registry.put(PrefServiceKey, new Pref(platform));
   const db = registry.put(DbKey, new Db());
-  const api = registry.put(ApiKey, new Api({ ui: new AppApiUi() }));
+  const api = registry.put(ApiKey, new Api({ ui: new AppApiUi(), adapter: ctx.overrides?.http }));
   registry.put(VisitSenderKey, api);
   reportToBackendThrough((prefix, error) => api.logError(prefix, error));
   run.add(() => reportToBackendThrough(null));
@@ -149,8 +147,13 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
   registry.put(PageBarBellKey, () => createElement(Bell, { fromPageBar: true }));
   registry.put(RateAppPageKey, {
     name: RATE_APP_ROUTE,
-    view: RateAppDialogView,
-    controller: RateAppDialogC.create,
+    // Replaced by the screen's own view once its code has loaded, before it is entered.
+    view: () => null,
+    load: () =>
+      import('../routes/screens/rateApp').then((m) => ({
+        view: m.RateAppDialogView,
+        controller: m.RateAppDialogC.create,
+      })),
   });
   registry.put(PageBarSearchKey, () => {
     void import('../../offers/search/SearchView').then(({ openSearch }) => openSearch());
@@ -161,7 +164,12 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
 
   const loader = registry.put(
     IsolateLoaderKey,
-    new IsolateLoaderC({ db, pref, periodSeconds: refresherPeriodOfPage() }),
+    new IsolateLoaderC({
+      db,
+      pref,
+      periodSeconds: refresherPeriodOfPage(),
+      ...ctx.overrides?.refresher,
+    }),
   );
   run.add(() => loader.dispose());
   run.add(pref.onShortToken((token) => loader.sendTokenToIsolate(token)));

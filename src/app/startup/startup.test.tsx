@@ -2,12 +2,8 @@ import { act } from '@testing-library/react';
 import { getDefaultOptions } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BellC } from '../../account/notifications/BellC';
-import { FirebaseAnalyticRecord } from '../../data/analytics/FirebaseAnalyticRecord';
-import { ServerAnalyticRecord } from '../../data/analytics/ServerAnalyticRecord';
-import { Api } from '../../data/api/Api';
-
-import { IsolateLoaderC } from '../../data/IsolateLoaderC';
-
+import { FakeHttp } from '../../data/api/fakeHttp';
+import type { RefresherWorker } from '../../data/IsolateLoaderC';
 import { PrefSync } from '../../data/PrefSync';
 import { ZDate } from '../../data/dates/ZDate';
 import { OfferActivationStatus } from '../../data/records/enums';
@@ -15,19 +11,19 @@ import { makeOffer } from '../../data/records/fixtures';
 import { registry, type AnyKey } from '../../data/registry';
 import { Rx } from '../../data/rx';
 import { SavedData } from '../../data/SavedData';
+import { MainToIsolateType, type IsolateToMainMessage } from '../../data/worker/protocol';
 import { fakeDeviceServices, fakePlatform, type FakeDeviceServices } from '../../platform';
 import { fakeAnalyticsServices } from '../../platform/analytics';
 import { FakeAppState, FakeFiles, FakeKeyValueStore } from '../../platform/fakes';
 
-import { Navigator, type RouteEntry } from '../../shell/nav/Navigator';
+import type { Controller, RouteEntry } from '../../shell/nav/Navigator';
 import type { SplashScreenArgs } from '../../shell/routes';
-import { AppPages } from '../routes';
 import { errorViewPage } from '../../shell/screens/crash';
 import { StartLink } from '../splash/startLink';
 import { createCrashGuard, type MainOptions } from './main';
 import type { CrashGuard } from './crashGuard';
 import { ProcessFlags } from '../../shell/processFlags';
-import { DbKey, PrefServiceKey } from '../../data/keys';
+import { ApiKey, DbKey, PrefServiceKey } from '../../data/keys';
 import { BottomBarKey, NavigatorKey } from '../../shell/keys';
 
 const LINK = 'https://client.test/app/faq';
@@ -37,40 +33,62 @@ function Splash({ entry }: { entry: RouteEntry }) {
   return <p data-testid="page">{entry.name}</p>;
 }
 
+/** The route table of these tests: a splash screen that logs the start link it takes. */
+const pages = [
+  {
+    name: '/SplashScreen',
+    view: Splash,
+    controller: (): Controller => ({
+      onInit: () => void log.push(`splash with ${StartLink.take()}`),
+    }),
+  },
+];
+
 let log: string[];
 let guards: CrashGuard[];
+/** The backend: answers every call with "ok"; visit records and diagnostic lines go to the log. */
+let http: FakeHttp;
+
+/** The refresher's worker: answers the start at once and logs what it is handed. */
+function fakeWorker(): RefresherWorker {
+  let listener: (message: IsolateToMainMessage) => void = () => {};
+  return {
+    post(message) {
+      if (message.kind === 'start') {
+        log.push('worker start');
+        queueMicrotask(() => listener({ kind: 'ready' }));
+      } else if (message.kind === 'dto' && message.type === MainToIsolateType.token) {
+        log.push(`worker token ${message.data}`);
+      }
+    },
+    listen(l) {
+      listener = l;
+    },
+    onError() {},
+    terminate() {
+      log.push('worker dispose');
+    },
+  };
+}
+
+/** What the client sent the backend: "visit action page1 status" and the diagnostic lines. */
+function sent(): string[] {
+  return http.requests.flatMap(({ url, body }) => {
+    const b = body as Record<string, unknown>;
+    if (url.endsWith('/logAnalytic')) {
+      const status = (b.additionalParams as Record<string, string> | null)?.status;
+      return [`visit ${String(b.action)} ${String(b.page1)}${status ? ` ${status}` : ''}`];
+    }
+    if (url.endsWith('/logToFile')) return Object.keys(b).map((line) => `logToFile ${line}`);
+    return [url];
+  });
+}
 
 beforeEach(() => {
   log = [];
   guards = [];
+  http = new FakeHttp();
   registry.reset();
-  vi.spyOn(AppPages, 'pages', 'get').mockReturnValue([{ name: '/SplashScreen', view: Splash }]);
-  vi.spyOn(IsolateLoaderC.prototype, 'start').mockImplementation(async () => {
-    log.push('worker start');
-  });
-  vi.spyOn(IsolateLoaderC.prototype, 'dispose').mockImplementation(() => {
-    log.push('worker dispose');
-  });
-  vi.spyOn(PrefSync.prototype, 'init').mockImplementation(async () => {
-    log.push('document store');
-  });
-  vi.spyOn(Api.prototype, 'init').mockImplementation(async () => {
-    log.push('Api.init');
-  });
-  vi.spyOn(Api.prototype, 'logToFile').mockImplementation(async (line) => {
-    log.push(`logToFile ${line}`);
-  });
-  vi.spyOn(ServerAnalyticRecord.prototype, 'log').mockImplementation(function (
-    this: ServerAnalyticRecord,
-  ) {
-    const status = this.additionalParams?.status;
-    log.push(`visit ${this.action} ${this.page1}${status ? ` ${status}` : ''}`);
-  });
-  vi.spyOn(FirebaseAnalyticRecord.prototype, 'log').mockImplementation(function (
-    this: FirebaseAnalyticRecord,
-  ) {
-    log.push(`event ${this.event} ${JSON.stringify(this.parameters)}`);
-  });
   const put = registry.put.bind(registry);
   vi.spyOn(registry, 'put').mockImplementation(<T,>(key: AnyKey<T>, value: T) => {
     if (REGISTERED.has(key.name)) {
@@ -78,14 +96,6 @@ beforeEach(() => {
       log.push(`register ${key.name}${key.name === 'Pref' ? ` (locale ${locale})` : ''}`);
     }
     return put(key, value);
-  });
-  vi.spyOn(Navigator.prototype, 'replaceAll').mockImplementation(function (
-    this: Navigator,
-    name: string,
-    args?: unknown,
-  ) {
-    log.push(`replace all with ${name}`);
-    return Navigator.prototype.replaceAllPage.call(this, { name, view: Splash }, args);
   });
 });
 
@@ -103,17 +113,33 @@ async function disposeAll() {
   for (const dispose of disposers.splice(0)) await dispose();
 }
 
+/** The secure store of a signed-in user. */
+const signedIn = () => new FakeKeyValueStore({ UserTokenShort: 's-1', UserTokenLong: 'l-1' });
+
+/** The private files, where reading the document store is logged. */
+class LoggedFiles extends FakeFiles {
+  override read(path: string): Promise<string | null> {
+    if (path === PrefSync.fileName) log.push('document store');
+    return super.read(path);
+  }
+}
+
 function options(device: FakeDeviceServices, over: Partial<MainOptions> = {}): MainOptions {
   const container = document.createElement('div');
   document.body.append(container);
   return {
     container,
-    platform: fakePlatform(),
+    platform: fakePlatform({ files: new LoggedFiles() }),
     device,
     analytics: fakeAnalyticsServices(),
     crashDsn: '',
     scope: window,
     delay: async (ms) => void log.push(`wait ${ms}`),
+    overrides: {
+      http: http.adapter,
+      refresher: { createWorker: fakeWorker, snapshotUrl: 'https://backend.test/api/getInitData' },
+      pages,
+    },
     ...over,
   };
 }
@@ -130,11 +156,16 @@ async function start(opts: MainOptions): Promise<CrashGuard> {
   return guard;
 }
 
-function recordDevice(device: FakeDeviceServices): void {
-  const wrap = <T extends object>(target: T, method: keyof T & string, label: string) => {
+/** Logs the calls of start-up to the fake device services and the analytics log. */
+function recordCalls({ device, analytics }: MainOptions): void {
+  const wrap = <T extends object>(
+    target: T,
+    method: keyof T & string,
+    label: string | ((...args: unknown[]) => string),
+  ) => {
     const original = (target[method] as (...a: unknown[]) => unknown).bind(target);
     vi.spyOn(target, method as never).mockImplementation(((...args: unknown[]) => {
-      log.push(label);
+      log.push(typeof label === 'string' ? label : label(...args));
       return original(...args);
     }) as never);
   };
@@ -149,17 +180,22 @@ function recordDevice(device: FakeDeviceServices): void {
   wrap(device.orientation, 'lockPortrait', 'portrait');
   wrap(device.screenProtection, 'setAppSwitcherProtection', 'app switcher protection off');
   wrap(device.screenProtection, 'setScreenshotBlock', 'screenshot block off');
+  wrap(analytics.social, 'ready', 'social app-events ready');
+  wrap(
+    analytics.log,
+    'logEvent',
+    (name, parameters) => `event ${name} ${JSON.stringify(parameters)}`,
+  );
 }
 
 describe('start-up', () => {
   it('prepares the services in order, then runs the application at the splash with the start link', async () => {
     const device = fakeDeviceServices({ startLink: LINK });
-    recordDevice(device);
-    const opts = options(device);
-    const social = vi.spyOn(opts.analytics.social, 'ready');
-    social.mockImplementation(async () => void log.push('social app-events ready'));
+    const opts = options(device, {
+      platform: fakePlatform({ files: new LoggedFiles(), secure: signedIn() }),
+    });
+    recordCalls(opts);
     ProcessFlags.isPickerOpen = true;
-    const keep = vi.spyOn(StartLink, 'keep');
 
     const guard = await start(opts);
 
@@ -179,8 +215,7 @@ describe('start-up', () => {
       'register BellC',
       'register IsolateLoaderC',
       'worker start',
-      'Api.init',
-      'visit open app',
+      'worker token s-1',
       'event app_open {"type":"start"}',
       'wait 1000',
       'read start link',
@@ -188,11 +223,15 @@ describe('start-up', () => {
       'portrait',
       'app switcher protection off',
       'screenshot block off',
+      `splash with ${LINK}`,
+    ]);
+    expect(sent()).toEqual([
+      'visit open app',
+      'visit attPrompt app 123 - app_open',
+      'visit attPrompt app 123 - app_open END',
       'visit attPrompt app 1000',
-      'replace all with /SplashScreen',
     ]);
     expect(guard.phase).toBe('running');
-    expect(keep).toHaveBeenCalledWith(LINK);
     expect(ProcessFlags.isPickerOpen).toBe(false);
     expect(device.statusBar.looks[0]).toEqual({
       background: '#00000000',
@@ -205,11 +244,18 @@ describe('start-up', () => {
   it('sends the text of a failed push set-up as a diagnostic line once the backend client is ready', async () => {
     const device = fakeDeviceServices();
     device.push.initFailure = 'no notification permission';
-    await start(options(device));
-    expect(log.filter((l) => /Api.init|logToFile/.test(l))).toEqual([
-      'Api.init',
+    await start(options(device, { platform: fakePlatform({ secure: signedIn() }) }));
+    expect(sent().filter((l) => l.startsWith('logToFile'))).toEqual([
       'logToFile no notification permission',
     ]);
+  });
+
+  it('keeps the diagnostic line of a failed push set-up for the sign-in when nobody is signed in', async () => {
+    const device = fakeDeviceServices();
+    device.push.initFailure = 'no notification permission';
+    await start(options(device));
+    expect(sent().filter((l) => l.startsWith('logToFile'))).toEqual([]);
+    expect(registry.find(ApiKey).pendingLogs).toEqual(['no notification permission']);
   });
 
   it('tells the bottom bar whether the swipe deck has offers whenever the offers change', async () => {

@@ -69,6 +69,7 @@ describe('_post', () => {
     const request = http.requests.find((r) => r.url === `${BASE}/${method}`);
     expect(request).toBeDefined();
     expect(request!.text).toBeUndefined();
+    expect(request!.headers).not.toHaveProperty('content-type');
   });
 
   it('sends data as its JSON text', async () => {
@@ -93,6 +94,7 @@ describe('_post', () => {
       operatingsystem: 'android',
       operatingsystemversion: '14',
       'content-type': 'application/json',
+      accept: 'application/json, text/plain, */*',
     });
     expect(call!.body).toEqual({ a: 1 });
     expect(call!.url).toBe(`${BASE}/logout`);

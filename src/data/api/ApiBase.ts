@@ -1,10 +1,4 @@
-import axios, {
-  AxiosError,
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { HttpError, send, type HttpAdapter, type HttpReply } from './http';
 import { registry } from '../registry';
 import { Pref, PrefKey } from '../Pref';
 
@@ -13,7 +7,7 @@ import { Platform } from '../../platform/Platform';
 import { ZDate } from '../dates/ZDate';
 import { type Clock, systemClock } from '../dates/clock';
 import { ApiResult, isJsonObject, type JsonObject } from './ApiResult';
-import { BodyDecodeError, decodeJsonBody, type HeaderMap } from './gzipDecoder';
+import { BodyDecodeError, decodeJsonBody } from './gzipDecoder';
 import { RequestAbandoned } from './RequestAbandoned';
 import { type ApiUi, quietApiUi } from './ApiUi';
 import { TokenType, tokenTypeOf, userTokenHeader } from './tokenKinds';
@@ -21,8 +15,8 @@ import { TokenType, tokenTypeOf, userTokenHeader } from './tokenKinds';
 import { PrefServiceKey } from '../Pref';
 
 export interface ApiOptions {
-  /** HTTP adapter; tests pass a recording fake. */
-  adapter?: AxiosAdapter;
+  /** HTTP transport; tests pass a recording fake. */
+  adapter?: HttpAdapter;
   /** Backend API base URL; defaults to the build setting. */
   baseUrl?: string;
   /** Where the screens learn what happened; nobody when none is given. */
@@ -39,6 +33,25 @@ export function joinUrl(base: string, path: string): string {
 const RECEIVE_TIMEOUT_MS = 60_000;
 const PING_TIMEOUT_MS = 5_000;
 const UNLOGGED_PATHS = ['logAnalytic', 'logToFile'];
+/** What every request says it takes. */
+const ACCEPT = { Accept: 'application/json, text/plain, */*' };
+
+/** A reply of the main client: its status and its decoded content. */
+export interface HttpResponse {
+  status: number;
+  data: unknown;
+  /** The address that answered. */
+  url: string;
+}
+
+/** The main client: JSON in, decoded JSON out, the transport's rules applied. */
+export interface ApiHttp {
+  post(
+    url: string,
+    data?: unknown,
+    options?: { headers?: Record<string, string> },
+  ): Promise<HttpResponse>;
+}
 
 /**
  * Backend client, transport layer: headers, tokens, decoder, lost sign-in, no connection.
@@ -47,7 +60,7 @@ const UNLOGGED_PATHS = ['logAnalytic', 'logToFile'];
 export class ApiBase {
   /** Diagnostic lines that wait for a sign-in. */
   readonly pendingLogs: string[] = [];
-  private client: AxiosInstance | null = null;
+  private client: ApiHttp | null = null;
   private deviceHeaders: Record<string, string> = {};
   private nativeHttp = false;
 
@@ -70,7 +83,7 @@ export class ApiBase {
   }
 
   /** The main HTTP client; methods may not be called before `init`. */
-  get http(): AxiosInstance {
+  get http(): ApiHttp {
     if (this.client === null) throw new Error('Api.init has not run');
     return this.client;
   }
@@ -88,22 +101,42 @@ export class ApiBase {
       operatingsystemversion: await device.osVersion(),
     };
     this.nativeHttp = device.platform() !== 'web';
-    this.client = axios.create({
-      timeout: RECEIVE_TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json' },
-      responseType: 'arraybuffer',
-      transformResponse: [decodeReply],
-      adapter: this.options.adapter,
-    });
-    this.addInterceptors();
+    this.client = { post: (url, data, options) => this.request(url, data, options?.headers) };
   }
 
-  addInterceptors(): void {
-    this.http.interceptors.request.use((c) => this._onRequest(c));
-    this.http.interceptors.response.use(
-      (r) => this._onResponse(r),
-      (e: unknown) => this._onError(e),
-    );
+  /**
+   * One call of the main client: the device headers added, the reply decoded. A reply of an
+   * error status becomes "server error" whatever it holds; a lost sign-in and a failed request
+   * are handled by `_onResponse` and `_onError`.
+   */
+  private async request(
+    url: string,
+    data: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<HttpResponse> {
+    let reply: HttpReply;
+    let content: unknown;
+    try {
+      reply = await send({
+        method: 'POST',
+        url,
+        data,
+        // A call without a body names no content type.
+        headers: this._onRequest(
+          data === undefined
+            ? { ...ACCEPT, ...headers }
+            : { ...ACCEPT, 'Content-Type': 'application/json', ...headers },
+        ),
+        timeoutMs: RECEIVE_TIMEOUT_MS,
+        adapter: this.options.adapter,
+      });
+      const ok = reply.status >= 200 && reply.status <= 299;
+      content = ok ? decodeJsonBody(reply.body, reply.headers) : { message: 'server error' };
+      if (!ok) return { status: reply.status, data: content, url: reply.url };
+    } catch (error) {
+      return this._onError(error);
+    }
+    return this._onResponse({ status: reply.status, data: content, url: reply.url });
   }
 
   /** The headers of `_onRequest`, for clients outside the main one (the background worker). */
@@ -116,15 +149,15 @@ export class ApiBase {
     return joinUrl(this.baseUrl, path);
   }
 
-  _onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    for (const [name, value] of Object.entries(this.deviceHeaders)) config.headers.set(name, value);
+  _onRequest(headers: Record<string, string>): Record<string, string> {
+    const out = { ...headers, ...this.deviceHeaders };
     // Browsers forbid this header and negotiate compression themselves.
-    if (this.nativeHttp) config.headers.set('Accept-Encoding', 'deflate');
-    return config;
+    if (this.nativeHttp) out['Accept-Encoding'] = 'deflate';
+    return out;
   }
 
-  async _onResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    const address = finalAddress(response);
+  async _onResponse(response: HttpResponse): Promise<HttpResponse> {
+    const address = response.url;
     if (UNLOGGED_PATHS.some((p) => address.split(/[/?#]/).includes(p))) return response;
     const body: unknown = response.data;
     if (!isJsonObject(body) || body.code !== 401) return response;
@@ -150,14 +183,12 @@ export class ApiBase {
     return ui.signInLost({ kind: 'signedOut', phone, regComplete });
   }
 
-  async _onError(error: unknown): Promise<AxiosResponse> {
+  /** What kept a reply from coming or from being read: no connection tells the screens. */
+  async _onError(error: unknown): Promise<never> {
     if (error instanceof RequestAbandoned) throw error;
     if (error instanceof BodyDecodeError || isUnreachable(error)) {
       await this.ui.noConnection();
       throw new RequestAbandoned('unreachable');
-    }
-    if (error instanceof AxiosError && error.response) {
-      return { ...error.response, data: { message: 'server error' } };
     }
     throw error;
   }
@@ -219,58 +250,23 @@ export class ApiBase {
   /** Reachability: GET "ping" on a fresh client, true only on status 200. */
   async ping(): Promise<boolean> {
     try {
-      const response = await axios.get(this.urlOf('/ping'), {
-        timeout: PING_TIMEOUT_MS,
+      const reply = await send({
+        method: 'GET',
+        url: this.urlOf('/ping'),
+        headers: ACCEPT,
+        timeoutMs: PING_TIMEOUT_MS,
         adapter: this.options.adapter,
-        validateStatus: () => true,
-        responseType: 'arraybuffer',
-        transformResponse: [],
       });
-      return response.status === 200;
+      return reply.status === 200;
     } catch {
       return false;
     }
   }
 }
 
-function decodeReply(this: unknown, data: unknown, headers: HeaderMap, status?: number): unknown {
-  // Error replies are replaced by "server error" whatever they hold.
-  if (status !== undefined && (status < 200 || status > 299)) return undefined;
-  if (data == null) return undefined;
-  if (isBinary(data)) return decodeJsonBody(data, headers ? normaliseHeaders(headers) : {});
-  if (typeof data === 'string') return decodeJsonBody(new TextEncoder().encode(data), {});
-  return data;
-}
-
-/** Bytes from any realm (a worker, a test environment). */
-function isBinary(data: unknown): data is ArrayBuffer | Uint8Array {
-  return (
-    ArrayBuffer.isView(data) || Object.prototype.toString.call(data) === '[object ArrayBuffer]'
-  );
-}
-
-function normaliseHeaders(headers: HeaderMap | { toJSON(): HeaderMap }): HeaderMap {
-  const h = headers as { toJSON?: () => HeaderMap };
-  return typeof h.toJSON === 'function' ? h.toJSON() : (headers as HeaderMap);
-}
-
-function finalAddress(response: AxiosResponse): string {
-  const request = response.request as { responseURL?: unknown } | undefined;
-  if (typeof request?.responseURL === 'string' && request.responseURL !== '') {
-    return request.responseURL;
-  }
-  return response.config.url ?? '';
-}
-
-const PASSED_ON = new Set<string | undefined>([
-  AxiosError.ECONNABORTED,
-  AxiosError.ETIMEDOUT,
-  AxiosError.ERR_CANCELED,
-]);
-
 /** No reply at all and no receive time-out or cancellation: the server cannot be reached. */
 function isUnreachable(error: unknown): boolean {
-  return error instanceof AxiosError && !error.response && !PASSED_ON.has(error.code);
+  return error instanceof HttpError && error.code === 'ERR_NETWORK';
 }
 
 /** The ban end of a lost-sign-in reply; an unreadable date counts as no ban. */

@@ -100,7 +100,7 @@ export class ApiDiagnostics extends ApiBase {
       }
       const longToken = await pref.getText(PrefKey.UserTokenLong);
       const safe = redactSecrets(line, [token, longToken, Pref.shortToken]);
-      // Serialised here: axios would drop a line that happens to be "__proto__".
+      // Sent as its own JSON text, so a line that happens to be "__proto__" stays a key.
       const body = JSON.stringify({ [safe]: safe });
       await this.http.post(this.urlOf('/logToFile'), body, { headers: userTokenHeader(token) });
     } catch {

@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
+import { HttpError, type HttpAdapter } from './http';
 
 /** What the fake server answers to one request. */
 export interface FakeReply {
@@ -20,7 +20,7 @@ export interface RecordedRequest {
   text?: string;
 }
 
-/** An axios adapter that records every request and answers from a handler. */
+/** A transport that records every request and answers from a handler. */
 export class FakeHttp {
   readonly requests: RecordedRequest[] = [];
   handler: (request: RecordedRequest) => FakeReply = () => ({ body: { ok: true } });
@@ -30,40 +30,21 @@ export class FakeHttp {
     return this.requests.map((r) => r.url.split('/').pop() ?? '');
   }
 
-  readonly adapter: AxiosAdapter = async (config) => {
-    const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
-      if (v != null) headers[k.toLowerCase()] = String(v);
-    }
-    const body = typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : null;
-    const request = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: config.url ?? '',
-      headers,
-      body,
-      text: typeof config.data === 'string' ? config.data : undefined,
+  readonly adapter: HttpAdapter = async (sent) => {
+    const request: RecordedRequest = {
+      method: sent.method,
+      url: sent.url,
+      headers: { ...sent.headers },
+      body: sent.body === undefined ? null : (JSON.parse(sent.body) as unknown),
+      text: sent.body,
     };
     this.requests.push(request);
     const reply = this.handler(request);
-    if (reply.error === 'network') {
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    }
-    if (reply.error === 'timeout') {
-      throw new AxiosError('timeout exceeded', AxiosError.ECONNABORTED, config);
-    }
-    const response: AxiosResponse = {
-      data: toBytes(reply.body).buffer,
-      status: reply.status ?? 200,
-      statusText: '',
-      headers: AxiosHeaders.from(reply.headers ?? {}),
-      config,
-      request: { responseURL: config.url },
-    };
-    const valid = config.validateStatus ?? ((s: number) => s >= 200 && s < 300);
-    if (!valid(response.status)) {
-      throw new AxiosError('bad status', AxiosError.ERR_BAD_RESPONSE, config, null, response);
-    }
-    return response;
+    if (reply.error === 'network') throw new HttpError('Network Error', 'ERR_NETWORK');
+    if (reply.error === 'timeout') throw new HttpError('timeout exceeded', 'ECONNABORTED');
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(reply.headers ?? {})) headers[k.toLowerCase()] = v;
+    return { status: reply.status ?? 200, headers, body: toBytes(reply.body), url: sent.url };
   };
 }
 
@@ -77,6 +58,6 @@ function toBytes(body: unknown): Uint8Array<ArrayBuffer> {
 /** The error the main client raises on a receive time-out, for tests outside the data layer. */
 export function receiveTimeoutError(
   code: 'ECONNABORTED' | 'ETIMEDOUT' = 'ECONNABORTED',
-): AxiosError {
-  return new AxiosError('timeout of 60000ms exceeded', AxiosError[code]);
+): HttpError {
+  return new HttpError('timeout of 60000ms exceeded', code);
 }

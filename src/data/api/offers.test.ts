@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticScreen } from '../analytics/catalogue';
-import { FirebaseAnalyticRecord } from '../analytics/FirebaseAnalyticRecord';
 import { CacheWriter, CacheWriterQueue, inThreadEncoder, workerEncoder } from '../CacheWriter';
 import { type FakeAppState, FakeFiles } from '../../platform/fakes';
 import { Platform } from '../../platform/Platform';
@@ -25,12 +24,13 @@ import { apiTestBed, signedIn, type ApiTestBed } from './apiTestBed';
 import type { FakeReply } from './fakeHttp';
 import { OFFER_EXPIRED_TEXT, VouchersTab } from './offers';
 import { DbKey } from '../keys';
+import { type LoggedEvent, recordAnalytics } from '../analytics/analyticsTestBed';
 
 let bed: ApiTestBed;
 let db: Db;
 let writes: ReturnType<typeof vi.spyOn>;
 let dialogs: ReturnType<typeof vi.fn>;
-let events: { event: string; parameters: unknown }[];
+let events: LoggedEvent[];
 
 /** A store whose offer 101 has no progress tracking and is not activated yet. */
 const plainOffer = offerJson({
@@ -43,6 +43,7 @@ const plainOffer = offerJson({
 
 async function setup(over: Record<string, unknown> = {}, withSnapshot = true) {
   bed = await apiTestBed(signedIn);
+  events = recordAnalytics().events;
   dialogs = vi.spyOn(bed.ui, 'showAccessDialog') as unknown as ReturnType<typeof vi.fn>;
   db = registry.put(DbKey, new Db());
   if (withSnapshot) db.updateFromSimple(makeSimpleDb({ offers: [plainOffer], ...over }));
@@ -72,12 +73,6 @@ const reward = () => db.rewards[0] as Rx<Reward>;
 beforeEach(async () => {
   await setup();
   writes = vi.spyOn(CacheWriter, 'write').mockResolvedValue(true);
-  events = [];
-  vi.spyOn(FirebaseAnalyticRecord.prototype, 'log').mockImplementation(function (
-    this: FirebaseAnalyticRecord,
-  ) {
-    events.push({ event: this.event, parameters: this.parameters });
-  });
 });
 
 afterEach(() => {

@@ -1,6 +1,5 @@
 import type { Api } from './Api';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FirebaseAnalyticRecord } from '../analytics/FirebaseAnalyticRecord';
 import { CacheWriter } from '../CacheWriter';
 import { fixedClock } from '../dates/clock';
 import { ZDate } from '../dates/ZDate';
@@ -27,16 +26,18 @@ import { PfmNewDto } from '../records/spending';
 import { backendDay } from './spending';
 import { RequestAbandoned } from './RequestAbandoned';
 import { DbKey } from '../keys';
+import { type LoggedEvent, recordAnalytics } from '../analytics/analyticsTestBed';
 
 let bed: ApiTestBed;
 let db: Db;
 let writes: ReturnType<typeof vi.spyOn>;
-let events: { event: string; parameters: unknown }[];
+let events: LoggedEvent[];
 
 const NOW = ZDate.ofLocal(2025, 3, 5, 12, 30);
 
 async function setup(over: Record<string, unknown> = {}, withSnapshot = true) {
   bed = await apiTestBed(signedIn);
+  events = recordAnalytics().events;
   bed.api.clock = fixedClock(NOW.toDate());
   db = registry.put(DbKey, new Db());
   if (withSnapshot) db.updateFromSimple(makeSimpleDb(over));
@@ -63,12 +64,6 @@ const game = (over: Record<string, unknown> = {}) =>
 beforeEach(async () => {
   await setup();
   writes = vi.spyOn(CacheWriter, 'write').mockResolvedValue(true);
-  events = [];
-  vi.spyOn(FirebaseAnalyticRecord.prototype, 'log').mockImplementation(function (
-    this: FirebaseAnalyticRecord,
-  ) {
-    events.push({ event: this.event, parameters: this.parameters });
-  });
 });
 
 afterEach(() => registry.reset());

@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { HttpError } from './http';
 
 /**
  * The main client's receive time-out (60 s), raised to the caller: a failure of that one call,
@@ -6,8 +6,6 @@ import { AxiosError } from 'axios';
  */
 export function isReceiveTimeout(error: unknown): boolean {
   return (
-    error instanceof AxiosError &&
-    !error.response &&
-    (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT)
+    error instanceof HttpError && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')
   );
 }

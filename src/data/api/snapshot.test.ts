@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Platform } from '../../platform/Platform';
-import { FirebaseAnalyticRecord } from '../analytics/FirebaseAnalyticRecord';
 import { CacheWriter } from '../CacheWriter';
 import { fixedClock } from '../dates/clock';
 import { ZDate } from '../dates/ZDate';
@@ -28,6 +27,12 @@ import type { FakeReply, RecordedRequest } from './fakeHttp';
 import { RequestAbandoned } from './RequestAbandoned';
 import { QUAREL_REFRESH_TEXT, QUAREL_START_TEXT } from './snapshot';
 import { DbKey, PrefSyncKey } from '../keys';
+import {
+  type AnalyticsRecorder,
+  type LoggedEvent,
+  recordAnalytics,
+} from '../analytics/analyticsTestBed';
+import { FirebaseAnalyticRecord } from '../analytics/FirebaseAnalyticRecord';
 
 const NOW = new Date('2025-03-05T10:00:00Z');
 
@@ -43,30 +48,31 @@ let bed: ApiTestBed;
 let db: Db;
 let writes: ReturnType<typeof vi.spyOn>;
 let snacks: ReturnType<typeof vi.spyOn>;
-let userIds: ReturnType<typeof vi.spyOn>;
-let events: { event: string; parameters: unknown }[];
+let analytics: AnalyticsRecorder;
+/** The ids handed to the analytics log's `setUserId`, one list of arguments per call. */
+const userIds = () =>
+  analytics.journal
+    .filter((c) => c.service === 'analytics' && c.call === 'setUserId')
+    .map((c) => c.args);
+let events: LoggedEvent[];
 let applied: number;
 
 beforeEach(async () => {
   bed = await apiTestBed(signedIn);
+  analytics = recordAnalytics();
+  events = analytics.events;
   bed.api.clock = fixedClock(NOW);
   db = registry.put(DbKey, new Db());
   db.updateFromSimple(makeSimpleDb());
   writes = vi.spyOn(CacheWriter, 'write').mockResolvedValue(true);
   snacks = vi.spyOn(bed.ui, 'showServerError');
-  userIds = vi.spyOn(FirebaseAnalyticRecord, 'setUserId').mockImplementation(() => {});
-  events = [];
-  vi.spyOn(FirebaseAnalyticRecord.prototype, 'log').mockImplementation(function (
-    this: FirebaseAnalyticRecord,
-  ) {
-    events.push({ event: this.event, parameters: this.parameters });
-  });
   applied = 0;
   IsolateLoaderC.onSnapshotApplied = () => void applied++;
 });
 
 afterEach(() => {
   IsolateLoaderC.onSnapshotApplied = null;
+  FirebaseAnalyticRecord.userId = null;
   registry.reset();
 });
 
@@ -140,7 +146,7 @@ describe('loadInitData', () => {
     expect(prefSync.getOffersInsertIndexes()).toBeNull();
     expect(prefSync.getOffersInsertableBlocks()).toBeNull();
     expect(unread()).toBe(true);
-    expect(userIds.mock.calls).toEqual([['7']]);
+    expect(userIds()).toEqual([['7']]);
     expect(applied).toBe(1);
     expect(snacks).not.toHaveBeenCalled();
   });
@@ -161,7 +167,7 @@ describe('loadInitData', () => {
     await expect(bed.api.loadInitData(refresh)).resolves.toBe(isApplied);
     expect(ids(db.offers)).toEqual(isApplied ? [102] : [101]);
     expect(writes).toHaveBeenCalledTimes(isApplied ? 1 : 0);
-    expect(userIds).toHaveBeenCalledTimes(isApplied ? 1 : 0);
+    expect(userIds()).toHaveLength(isApplied ? 1 : 0);
     expect(applied).toBe(isApplied ? 1 : 0);
     expect(snacks.mock.calls).toEqual(snack === null ? [] : [[snack]]);
   });
@@ -188,7 +194,7 @@ describe('loadInitData', () => {
     await expect(bed.api.loadInitData(false)).resolves.toBe(false);
     expect(ids(db.offers)).toEqual([101]);
     expect(writes).not.toHaveBeenCalled();
-    expect(userIds).not.toHaveBeenCalled();
+    expect(userIds()).toEqual([]);
   });
 
   it('applies a data set after a token exchange during the download', async () => {

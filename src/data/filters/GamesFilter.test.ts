@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { offersBed, type OffersBed } from '../storeTestBed';
-import { FilterKey, PrefSync } from '../PrefSync';
+import { FilterKey } from '../PrefSync';
 import { registry } from '../registry';
 import { GamesFilter, getGamesFilter } from './GamesFilter';
 
@@ -15,14 +15,14 @@ const json = { isNew: true, isAvailable: false, isArchive: true, statuses: [2], 
 describe('GamesFilter', () => {
   it('a fresh filter logs "filter_apply" for games before each save', () => {
     const filter = new GamesFilter();
-    const save = vi.spyOn(PrefSync.prototype, 'saveFilter');
+    bed.prefSync.saves.length = 0;
     filter.isAvailable = true;
     filter.types = [2];
     expect(bed.events()).toEqual([
       ['filter_apply', { screen: 'games' }],
       ['filter_apply', { screen: 'games' }],
     ]);
-    expect(save).toHaveBeenCalledTimes(2);
+    expect(bed.prefSync.saves).toHaveLength(2);
     expect(getGamesFilter()).toBe(filter);
   });
 
@@ -42,11 +42,11 @@ describe('GamesFilter', () => {
 
   it('clear saves once, at the end', () => {
     const filter = GamesFilter.fromJson(json);
-    const save = vi.spyOn(PrefSync.prototype, 'saveFilter');
+    bed.prefSync.saves.length = 0;
     const onChange = vi.fn();
     filter.onChange = onChange;
     filter.clear();
-    expect(save).toHaveBeenCalledTimes(1);
+    expect(bed.prefSync.saves).toHaveLength(1);
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(filter.toJson()).toEqual(new GamesFilter().toJson());
   });

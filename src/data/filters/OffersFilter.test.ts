@@ -243,11 +243,11 @@ describe('change watching', () => {
 
   it('clear sets every value quietly and saves once', async () => {
     const filter = quiet({ isHot: true, cats: [1], city: 'Брест', sort: FilterSortValue.Old });
-    const save = vi.spyOn(PrefSync.prototype, 'saveFilter');
+    bed.prefSync.saves.length = 0;
     const onChange = vi.fn();
     filter.onChange = onChange;
     filter.clear();
-    expect(save).toHaveBeenCalledTimes(1);
+    expect(bed.prefSync.saves).toHaveLength(1);
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(filter.silent).toBe(false);
     expect(await stored()).toEqual({

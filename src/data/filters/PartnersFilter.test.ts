@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { offersBed, type OffersBed } from '../storeTestBed';
-import { FilterKey, PrefSync } from '../PrefSync';
+import { FilterKey } from '../PrefSync';
 import { makeLocation, makeMerchant } from '../records/fixtures';
 import type { Merchant } from '../records/offers';
 import { registry } from '../registry';
@@ -93,39 +93,38 @@ describe('PartnersFilter stored form', () => {
 
 describe('PartnersFilter changes', () => {
   it('saves every change of cats or city, logging nothing, whether fresh or read back', () => {
-    const save = vi.spyOn(PrefSync.prototype, 'saveFilter');
+    bed.prefSync.saves.length = 0;
     const fresh = new PartnersFilter();
     fresh.cats = [2];
     fresh.city = 'Минск';
     const read = PartnersFilter.fromJson({ cats: [], city: null });
     read.cats = [5];
-    expect(save).toHaveBeenCalledTimes(3);
-    expect(save.mock.calls.every((c) => c[0] === FilterKey.PartnersFilter)).toBe(true);
+    expect(bed.prefSync.saves.map((s) => s.key)).toEqual(Array(3).fill(FilterKey.PartnersFilter));
     expect(bed.events()).toEqual([]);
   });
 
   it('an equal list is no change', () => {
     const filter = new PartnersFilter({ cats: [1, 2], city: ALL_CITIES });
-    const save = vi.spyOn(PrefSync.prototype, 'saveFilter');
+    bed.prefSync.saves.length = 0;
     filter.cats = [1, 2];
-    expect(save).not.toHaveBeenCalled();
+    expect(bed.prefSync.saves).toEqual([]);
   });
 
   it('clear resets both values and saves once, at the end', () => {
     const filter = new PartnersFilter({ cats: [1, 2], city: 'Минск' });
-    const save = vi.spyOn(PrefSync.prototype, 'saveFilter');
-    const saved: unknown[] = [];
-    save.mockImplementation((_, f) => void saved.push((f as PartnersFilter).toJson()));
+    bed.prefSync.saves.length = 0;
     filter.clear();
-    expect(saved).toEqual([{ cats: [], city: ALL_CITIES }]);
+    expect(bed.prefSync.saves).toEqual([
+      { key: FilterKey.PartnersFilter, json: { cats: [], city: ALL_CITIES } },
+    ]);
     expect(filter.catOrType).toBe(false);
   });
 
   it("a category page's filter is never stored", () => {
-    const save = vi.spyOn(PrefSync.prototype, 'saveFilter');
+    bed.prefSync.saves.length = 0;
     const filter = PartnersFilter.pageOnly();
     filter.cats = [1];
     filter.clear();
-    expect(save).not.toHaveBeenCalled();
+    expect(bed.prefSync.saves).toEqual([]);
   });
 });

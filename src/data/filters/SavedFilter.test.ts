@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticScreen } from '../analytics';
 import { flag, int, list, text } from '../json/fields';
-import { FilterKey, PrefSync } from '../PrefSync';
+import { FilterKey } from '../PrefSync';
 import { registry } from '../registry';
 import { offersBed, type OffersBed } from '../storeTestBed';
 import { savedFilter } from './SavedFilter';
@@ -44,22 +44,22 @@ describe('a declared saved filter', () => {
 
   it('changes nothing for a list of the same numbers or a value already held', () => {
     const filter = new TestFilter();
-    const save = vi.spyOn(PrefSync.prototype, 'saveFilter');
+    bed.prefSync.saves.length = 0;
     filter.cats = [1];
     filter.isFav = false;
-    expect(save).not.toHaveBeenCalled();
+    expect(bed.prefSync.saves).toEqual([]);
     expect(Object.isFrozen(filter.cats)).toBe(true);
   });
 
   it('saves nothing while silent, and clear saves once, at the end', () => {
     const filter = new TestFilter(stored, false);
-    const save = vi.spyOn(PrefSync.prototype, 'saveFilter');
+    bed.prefSync.saves.length = 0;
     filter.silent = true;
     filter.isFav = false;
     filter.silent = false;
-    expect(save).not.toHaveBeenCalled();
+    expect(bed.prefSync.saves).toEqual([]);
     filter.clear();
-    expect(save).toHaveBeenCalledTimes(1);
+    expect(bed.prefSync.saves).toHaveLength(1);
     expect(filter.toJson()).toEqual({ isFav: false, cats: [], city: 'Все города' });
     expect(filter.any).toBe(false);
   });

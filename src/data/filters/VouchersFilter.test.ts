@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { offersBed, type OffersBed } from '../storeTestBed';
 import { FilterSortValue } from './FilterSortValue';
-import { FilterKey, PrefSync } from '../PrefSync';
+import { FilterKey } from '../PrefSync';
 import { registry } from '../registry';
 import { getVouchersFilter, VouchersFilter } from './VouchersFilter';
 
@@ -16,14 +16,14 @@ const json = { isHot: true, isNew: false, isSpent: true, sort: 2, cats: [3], typ
 describe('VouchersFilter', () => {
   it('a fresh filter logs "filter_apply" for rewards before each save', () => {
     const filter = getVouchersFilter();
-    const save = vi.spyOn(PrefSync.prototype, 'saveFilter');
+    bed.prefSync.saves.length = 0;
     filter.isSpent = true;
     filter.cats = [4];
     expect(bed.events()).toEqual([
       ['filter_apply', { screen: 'rewards' }],
       ['filter_apply', { screen: 'rewards' }],
     ]);
-    expect(save).toHaveBeenCalledTimes(2);
+    expect(bed.prefSync.saves).toHaveLength(2);
     expect(getVouchersFilter()).toBe(filter);
   });
 
@@ -57,9 +57,9 @@ describe('VouchersFilter', () => {
   it('a reset returns the defaults and saves once', async () => {
     bed = await offersBed({ [FilterKey.VouchersFilterKey]: json });
     const filter = getVouchersFilter();
-    const save = vi.spyOn(PrefSync.prototype, 'saveFilter');
+    bed.prefSync.saves.length = 0;
     filter.clear();
-    expect(save).toHaveBeenCalledTimes(1);
+    expect(bed.prefSync.saves).toHaveLength(1);
     expect(filter.toJson()).toEqual(new VouchersFilter().toJson());
   });
 });

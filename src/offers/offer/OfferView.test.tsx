@@ -4,7 +4,6 @@ import type { AnyRoutes } from '../../shell/nav/routeTypes';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticScreen } from '../../data/analytics';
-import { FirebaseAnalyticRecord } from '../../data/analytics/FirebaseAnalyticRecord';
 import { apiTestBed, RecordingApiUi, signedIn, type ApiTestBed } from '../../data/api/apiTestBed';
 import { showAccessDialog } from '../../shell/widgets/dialogs/AccessDialog';
 import type { FakeReply, RecordedRequest } from '../../data/api/fakeHttp';
@@ -24,7 +23,7 @@ import type { Navigator } from '../../shell/nav/Navigator';
 import { type RouteDef } from '../../shell/nav/Navigator';
 import { PopupContentPage } from '../../shell/popups/PopupContentPage';
 import { RateAppTrigger } from '../../shell/rateApp/RateAppTrigger';
-import { deferred, screenTestBed } from '../../shell/screens/screenTestBed';
+import { deferred, screenTestBed, type ScreenTestBed } from '../../shell/screens/screenTestBed';
 import type { HtmlImageCache } from '../../shell/widgets/html';
 import type { PictureCache } from '../../shell/widgets/pictures';
 import { InfoSnackBar } from '../../shell/widgets/snackbar';
@@ -45,7 +44,7 @@ const offerRoute: RouteDef = {
 let api: ApiTestBed;
 let db: Db;
 let nav: Navigator<AnyRoutes>;
-let events: { event: string; parameters: unknown }[];
+let screenBed: ScreenTestBed;
 let snacks: string[];
 let tabRefreshes: number;
 let tabUpdates: number;
@@ -93,7 +92,8 @@ async function openOffer({
       popups: popups.map((p) => popupJson(p)),
     }),
   );
-  nav = screenTestBed([offerRoute], { keep: true }).nav;
+  screenBed = screenTestBed([offerRoute], { keep: true });
+  nav = screenBed.nav;
   const tab = { applyFilter: () => void tabRefreshes++, update: () => void tabUpdates++ };
   registry.put(OffersViewC, tab as unknown as OffersViewC);
   const noPictures = { open: async () => null };
@@ -117,7 +117,9 @@ const actionOf = (r: RecordedRequest) => (r.body as { offerAction: number }).off
 const offer = () => (db.offers[0] ?? controller().oX).value;
 const controller = () => nav.stack[nav.stack.length - 1]!.controller as OfferViewC;
 const button = (name: string) => screen.getByRole('button', { name });
-const eventNames = () => events.map((e) => e.event);
+const events = () =>
+  screenBed.events().map(([event, parameters]) => ({ event: event as string, parameters }));
+const eventNames = () => events().map((e) => e.event);
 
 async function tap(name: string) {
   await act(async () => {
@@ -133,15 +135,9 @@ class ScreensUi extends RecordingApiUi {
 }
 
 beforeEach(() => {
-  events = [];
   snacks = [];
   tabRefreshes = 0;
   tabUpdates = 0;
-  vi.spyOn(FirebaseAnalyticRecord.prototype, 'log').mockImplementation(function (
-    this: FirebaseAnalyticRecord,
-  ) {
-    events.push({ event: this.event, parameters: this.parameters });
-  });
   vi.spyOn(InfoSnackBar, 'show').mockImplementation((text) => void snacks.push(text));
   vi.spyOn(CacheWriter, 'write').mockResolvedValue(true);
   PopupContentPage.afterFrame = (callback) => callback();
@@ -166,7 +162,7 @@ describe('opening the offer screen', () => {
       pid: 'p7',
       deepLink: false,
     });
-    expect(events[0]).toEqual({
+    expect(events()[0]).toEqual({
       event: 'offer_view',
       parameters: { screen: 'search', offer_id: '101', merchant_id: '5' },
     });
@@ -207,7 +203,7 @@ describe('activation outcomes', () => {
     expect(offerActions()).toEqual([2]);
     expect(offer()).toMatchObject({ offerActivationStatus: Activated, isCompleted: true });
     expect(db.rewards.map((r) => r.value.id)).toEqual([777]);
-    expect(events.find((e) => e.event === 'offer_activate')?.parameters).toEqual({
+    expect(events().find((e) => e.event === 'offer_activate')?.parameters).toEqual({
       screen: 'offers',
       offer_id: '101',
       merchant_id: '5',

@@ -119,7 +119,11 @@ const DeckContent = observer(function DeckContent({ c }: { c: SwiperViewC }) {
 export const SwiperView = observer(function SwiperView({ entry }: { entry: RouteEntry }) {
   const c = controllerOf(entry, SwiperViewC);
   return (
-    <div className={styles.page} data-testid="swiper-view">
+    <div
+      className={styles.page}
+      data-testid="swiper-view"
+      data-tutorial={c.tutorialDecided ? String(c.coachTargets !== null) : undefined}
+    >
       {AppBarsForSystemUi.grayBg}
       <div className={styles.body}>
         <div className={styles.whole} style={{ height: c.wholeHeight }}>

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, untracked } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction, untracked } from 'mobx';
 import {
   AnalyticScreen,
   FirebaseAnalyticRecords,
@@ -144,6 +144,8 @@ export class SwiperViewC implements Controller {
   swipeOffset = 0;
   /** The tutorial's steps while it shows; null otherwise. */
   coachTargets: readonly CoachTarget[] | null = null;
+  /** Whether this visit shows the tutorial has been decided. */
+  tutorialDecided = false;
 
   readonly screenWidth: number;
   readonly wholeHeight: number;
@@ -171,6 +173,7 @@ export class SwiperViewC implements Controller {
       finished: observable,
       swipeOffset: observable,
       coachTargets: observableRef,
+      tutorialDecided: observable,
       onSwipe: action,
       onRate: action,
       redraw: action,
@@ -282,9 +285,9 @@ export class SwiperViewC implements Controller {
 
   async tryToShowTutorial(): Promise<void> {
     const pref = this.deps.pref ?? registry.find(PrefServiceKey);
-    if (await pref.getAccumCoachShowed()) return;
-    if (this.closed) return;
-    this.setTutorial(this.initCoachTargets());
+    const showed = await pref.getAccumCoachShowed();
+    if (!showed && !this.closed) this.setTutorial(this.initCoachTargets());
+    runInAction(() => (this.tutorialDecided = true));
   }
 
   initCoachTargets(): CoachTarget[] {

@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerAnalyticRecord } from '../../data/analytics';
 import { fixedClock } from '../../data/dates/clock';
 import { makeSimpleDb, offerJson, userJson } from '../../data/records/fixtures';
 import { registry } from '../../data/registry';
@@ -83,12 +82,9 @@ describe('opening', () => {
     ['the link of another section', AppLink.newOffers, false],
   ])('%s: visit record and "offers" event %s', (_, link, logged) => {
     load(offersJson(1));
-    const visit = vi.spyOn(ServerAnalyticRecord.prototype, 'log');
     open(new OffersViewArgs({ link, deepLink: true }));
     expect(bed.events().some(([name]) => name === 'offers')).toBe(logged);
-    const accum = (visit.mock.contexts as ServerAnalyticRecord[]).filter(
-      (record) => record.page1 === 'Accum',
-    );
+    const accum = bed.visits.filter((record) => record.page1 === 'Accum');
     expect(accum.map((record) => record.deepLink)).toEqual(logged ? [true] : []);
   });
 

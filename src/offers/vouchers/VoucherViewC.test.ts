@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FirebaseAnalyticRecord } from '../../data/analytics/FirebaseAnalyticRecord';
-import { ServerAnalyticRecord } from '../../data/analytics/ServerAnalyticRecord';
+import { type AnalyticsRecorder, recordAnalytics } from '../../data/analytics/analyticsTestBed';
+import { registry } from '../../data/registry';
 import { ContentPageMobileTarget, RewardType } from '../../data/records/enums';
 import { makeOffer, makeReward, makeUser } from '../../data/records/fixtures';
 import type { Reward } from '../../data/records/rewards';
@@ -16,7 +16,6 @@ interface Bed {
   c: VoucherViewC;
   reward: Rx<Reward>;
   calls: string[];
-  events: string[];
   /** The leave dialog's choices while it is open. */
   dialog: { no: () => void; yes: () => void; close: () => void } | null;
   prevented: Set<ContentPageMobileTarget>;
@@ -38,7 +37,6 @@ function bed(over: Partial<Reward> = {}): Bed {
   const b = {
     reward,
     calls: [] as string[],
-    events: [] as string[],
     dialog: null,
     prevented: new Set<ContentPageMobileTarget>(),
     answers: { rewardUpdate: true as boolean | null, ping: true },
@@ -102,17 +100,22 @@ function bed(over: Partial<Reward> = {}): Bed {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => {
-  vi.spyOn(ServerAnalyticRecord.prototype, 'log').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+let analytics: AnalyticsRecorder;
 
-function recordEvents(b: Bed) {
-  vi.spyOn(FirebaseAnalyticRecord.prototype, 'log').mockImplementation(function (
-    this: FirebaseAnalyticRecord,
-  ) {
-    b.events.push(this.event);
-  });
+beforeEach(() => {
+  registry.reset();
+  analytics = recordAnalytics();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  registry.reset();
+});
+
+/** The names of the events logged since `recordEvents`. */
+const events = () => analytics.events.map((e) => e.event);
+
+function recordEvents() {
+  analytics.events.length = 0;
 }
 
 describe('opening the voucher screen', () => {
@@ -136,17 +139,17 @@ describe('opening the voucher screen', () => {
 
   it('renews the token and logs the visit and "reward_view"', () => {
     const b = bed();
-    recordEvents(b);
+    recordEvents();
     b.c.onInit();
     expect(b.calls).toEqual(['refreshToken']);
-    expect(b.events).toEqual(['reward_view']);
+    expect(events()).toEqual(['reward_view']);
   });
 });
 
 describe('revealing the code', () => {
   it('unfolds and folds the code, logging "reward_view_code" once per opening', () => {
     const b = bed({ code: 'ABC' });
-    recordEvents(b);
+    recordEvents();
     expect([b.c.codeHidden, b.c.toolbarHeight, b.c.height, b.c.opacity]).toEqual([
       true,
       344,
@@ -163,7 +166,7 @@ describe('revealing the code', () => {
     b.c.toggleCode();
     b.c.toggleCode();
     expect(b.c.codeHidden).toBe(false);
-    expect(b.events).toEqual(['reward_view_code']);
+    expect(events()).toEqual(['reward_view_code']);
     expect(b.calls).toEqual([
       'gate ClickShowCodeOnRewardView',
       'gate ClickHideCodeOnRewardView',
@@ -173,12 +176,12 @@ describe('revealing the code', () => {
 
   it('opens the error page for a voucher without code and keeps the code hidden', () => {
     const b = bed({ code: null });
-    recordEvents(b);
+    recordEvents();
     b.c.toggleCode();
     b.c.toggleCode();
     expect(b.c.codeHidden).toBe(true);
     expect(b.calls.filter((c) => c === 'code error')).toHaveLength(2);
-    expect(b.events).toEqual(['reward_view_code']);
+    expect(events()).toEqual(['reward_view_code']);
     expect(b.c.codeShown).toBe(true);
   });
 

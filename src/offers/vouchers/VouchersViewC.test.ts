@@ -1,7 +1,6 @@
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FirebaseAnalyticRecord } from '../../data/analytics/FirebaseAnalyticRecord';
-import { ServerAnalyticRecord } from '../../data/analytics/ServerAnalyticRecord';
+import { type AnalyticsRecorder, recordAnalytics } from '../../data/analytics/analyticsTestBed';
 import { VouchersTab } from '../../data/api/offers';
 import { fixedClock } from '../../data/dates/clock';
 import { Db } from '../../data/Db';
@@ -14,23 +13,11 @@ import { VouchersViewArgs } from '../../shell/routes';
 import { VOUCHERS_FILTER_DEFAULTS } from './vouchersRules';
 import { VouchersViewC, type VouchersFilterModel, type VouchersViewDeps } from './VouchersViewC';
 
-let visits: { page1: string; deepLink: boolean }[];
-let events: string[];
+let analytics: AnalyticsRecorder;
 
 beforeEach(() => {
-  visits = [];
-  events = [];
-  vi.spyOn(ServerAnalyticRecord.prototype, 'log').mockImplementation(function (
-    this: ServerAnalyticRecord,
-    options = {},
-  ) {
-    visits.push({ page1: this.page1, deepLink: options.deepLink ?? false });
-  });
-  vi.spyOn(FirebaseAnalyticRecord.prototype, 'log').mockImplementation(function (
-    this: FirebaseAnalyticRecord,
-  ) {
-    events.push(this.event);
-  });
+  registry.reset();
+  analytics = recordAnalytics();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -89,8 +76,9 @@ describe('the vouchers tab controller', () => {
   ])('opened by %s logs "reward" and its visit, then renews the token', (_name, args, expected) => {
     const { c, updates } = setup(args);
     c.onInit();
-    expect(events).toEqual(['reward']);
-    expect(visits).toEqual(expected);
+    expect(analytics.events.map((e) => e.event)).toEqual(['reward']);
+    const pages = analytics.visits.filter((v) => v.action === 'visit');
+    expect(pages.map(({ page1, deepLink }) => ({ page1, deepLink }))).toEqual(expected);
     expect(updates).toEqual(['refreshToken']);
     c.onClose();
   });

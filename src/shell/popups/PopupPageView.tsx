@@ -4,7 +4,7 @@ import type { RouteEntry } from '../nav/Navigator';
 import { ErrorIcons } from '../screens/errors/ErrorIcons';
 import { InfoView } from '../screens/info/InfoView';
 import { Colors } from '../theme/colors';
-import { HtmlWidgetPre } from '../widgets/html';
+import { HtmlWidgetLazy } from '../widgets/html/HtmlWidgetLazy';
 import styles from './PopupPageView.module.css';
 
 const contentStyle = { color: Colors.greyText, fontSize: 16 };
@@ -23,7 +23,7 @@ export function PopupPageView({ entry }: { entry: RouteEntry }) {
     <div className={styles.barrier} aria-label="PopupContentPage">
       <InfoView
         title={popup.header}
-        content={<HtmlWidgetPre html={popup.content} baseStyle={contentStyle} />}
+        content={<HtmlWidgetLazy html={popup.content} baseStyle={contentStyle} />}
         icon={ErrorIcons.problem}
         bigHeader={popup.mobileDesignType !== MobileDesignType.Long}
         headerPadding={BIG_HEADER_PADDING}

@@ -1,6 +1,6 @@
 import { HtmlImageCacheKey } from '../widgets/html/HtmlImageCache';
 import type { AnyRoutes } from '../nav/routeTypes';
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixedClock } from '../../data/dates/clock';
@@ -280,7 +280,8 @@ describe('the pop-up page', () => {
       const page = screen.getAllByLabelText('PopupContentPage').at(-1)!;
       const title = [...page.querySelectorAll('h1')].find((h) => h.textContent === 'Важно')!;
       expect(title.closest('header') !== null).toBe(big);
-      expect(page.textContent).toContain('Текст');
+      // The server HTML draws once its sanitiser has loaded.
+      await waitFor(() => expect(page.textContent).toContain('Текст'));
       expect(page.querySelector('script')).toBeNull();
       expect(page.querySelector('[onclick]')).toBeNull();
       await userEvent.click(screen.getAllByRole('button', { name: 'Закрыть' }).at(-1)!);

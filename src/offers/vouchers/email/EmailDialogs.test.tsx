@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FirebaseAnalyticRecord } from '../../../data/analytics/FirebaseAnalyticRecord';
 import { apiTestBed, signedIn, type ApiTestBed } from '../../../data/api/apiTestBed';
 import type { FakeReply } from '../../../data/api/fakeHttp';
 import { CacheWriter } from '../../../data/CacheWriter';
@@ -10,7 +9,7 @@ import { makeSimpleDb, rewardJson, userJson } from '../../../data/records/fixtur
 import { registry } from '../../../data/registry';
 import type { Navigator } from '../../../shell/nav/Navigator';
 import type { AnyRoutes } from '../../../shell/nav/routeTypes';
-import { screenTestBed } from '../../../shell/screens/screenTestBed';
+import { screenTestBed, type ScreenTestBed } from '../../../shell/screens/screenTestBed';
 import { InfoSnackBar } from '../../../shell/widgets/snackbar';
 import { emailDialogKind } from '../VoucherViewC';
 import { showEmailDialog } from './EmailDialogs';
@@ -19,7 +18,7 @@ let api: ApiTestBed;
 let nav: Navigator<AnyRoutes>;
 let db: Db;
 let snacks: string[];
-let events: { event: string; parameters: unknown }[];
+let screenBed: ScreenTestBed;
 let reply: FakeReply;
 
 async function open(user: Record<string, unknown>, answer: FakeReply = { body: { ok: true } }) {
@@ -33,14 +32,16 @@ async function open(user: Record<string, unknown>, answer: FakeReply = { body: {
   db.updateFromSimple(
     makeSimpleDb({ rewards: [rewardJson({ id: 30, merchantId: null })], user: userJson(user) }),
   );
-  nav = screenTestBed([], { keep: true }).nav;
+  screenBed = screenTestBed([], { keep: true });
+  nav = screenBed.nav;
   await act(async () => {
     await nav.replaceAll('/A');
     showEmailDialog(emailDialogKind(db.user!.value), db.rewards[0]!);
   });
 }
 
-const sent = () => api.http.names.filter((m) => m !== 'RefreshShortToken');
+/** The backend methods called, the token renewal and the visit records left out. */
+const sent = () => api.http.names.filter((m) => m !== 'RefreshShortToken' && m !== 'logAnalytic');
 const dialogs = () => nav.overlays.length;
 
 async function tap(name: string) {
@@ -52,14 +53,8 @@ async function tap(name: string) {
 
 beforeEach(() => {
   snacks = [];
-  events = [];
   vi.spyOn(InfoSnackBar, 'show').mockImplementation((text) => void snacks.push(text));
   vi.spyOn(CacheWriter, 'write').mockResolvedValue(true);
-  vi.spyOn(FirebaseAnalyticRecord.prototype, 'log').mockImplementation(function (
-    this: FirebaseAnalyticRecord,
-  ) {
-    events.push({ event: this.event, parameters: this.parameters });
-  });
 });
 afterEach(() => {
   cleanup();
@@ -103,11 +98,12 @@ describe('the voucher e-mail dialogs', () => {
     await open({ email: 'ira@mail.by', emailConfirmed: true });
     expect(screen.getByText('Подтвердите отправку')).toBeTruthy();
     await tap('Отправить');
-    expect(api.http.requests.at(-1)!.body).toEqual({ id: 30 });
-    expect(events).toContainEqual({
-      event: 'reward_send_email_code',
-      parameters: { reward_id: '30', offer_id: '101', merchant_id: '' },
-    });
+    const calls = api.http.requests.filter((r) => !r.url.endsWith('/logAnalytic'));
+    expect(calls.at(-1)!.body).toEqual({ id: 30 });
+    expect(screenBed.events()).toContainEqual([
+      'reward_send_email_code',
+      { reward_id: '30', offer_id: '101', merchant_id: '' },
+    ]);
     expect(screen.getByText(/Промокод отправлен на email:\s+ira@mail\.by/)).toBeTruthy();
   });
 

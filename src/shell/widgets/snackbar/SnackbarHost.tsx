@@ -1,11 +1,36 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { useDrag } from '@use-gesture/react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { assetUrl } from '../assets';
 import { cx } from '../geometry';
 import { splitSnackText } from './snackText';
 import { SnackbarHostC, type SnackMessage } from './SnackbarHostC';
 import styles from './SnackbarHost.module.css';
+
+/** A swipe up by more than 24 px, or sideways by more than 80 px, ends in `onSwiped`. */
+function useSwipeAway(onSwiped: () => void) {
+  const start = useRef<{ id: number; x: number; y: number } | null>(null);
+  return {
+    onPointerDown(event: PointerEvent<HTMLElement>) {
+      start.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+      try {
+        event.currentTarget.setPointerCapture(event.pointerId);
+      } catch {
+        // The release still reaches the bar while the pointer stays on it.
+      }
+    },
+    onPointerUp(event: PointerEvent<HTMLElement>) {
+      const from = start.current;
+      if (from === null || from.id !== event.pointerId) return;
+      start.current = null;
+      const mx = event.clientX - from.x;
+      const my = event.clientY - from.y;
+      if (my < -24 || Math.abs(mx) > 80) onSwiped();
+    },
+    onPointerCancel() {
+      start.current = null;
+    },
+  };
+}
 
 function SnackBar({
   message,
@@ -18,12 +43,10 @@ function SnackBar({
 }) {
   const { title, detail } = splitSnackText(message.text);
   // A swipe up (or sideways) closes the bar early.
-  const bind = useDrag(({ last, movement: [mx, my] }) => {
-    if (last && (my < -24 || Math.abs(mx) > 80)) onDismiss();
-  });
+  const swipe = useSwipeAway(onDismiss);
   return (
     <div
-      {...bind()}
+      {...swipe}
       className={cx(
         styles.bar,
         message.kind === 'info' ? styles.info : styles.error,

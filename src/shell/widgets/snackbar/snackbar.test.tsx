@@ -157,4 +157,18 @@ describe('SnackbarHost', () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(shown()?.text).toBe('второе');
   });
+
+  it.each([
+    ['up by 30 px', 0, -30, true],
+    ['up by 20 px', 0, -20, false],
+    ['down far', 0, 200, false],
+    ['right by 90 px', 90, 0, true],
+    ['left by 90 px', -90, 0, true],
+    ['sideways by 60 px', 60, 0, false],
+  ])('a swipe %s closes the bar: %s', (_, dx, dy, closes) => {
+    render(<SnackbarHost />);
+    act(() => InfoSnackBar.show('первое'));
+    act(() => dragBy(fireEvent, screen.getByRole('status'), dx, dy));
+    expect(shown() === null).toBe(closes);
+  });
 });
