@@ -44,7 +44,7 @@ try {
         path: TRACE,
         categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
       });
-      await page.waitForFunction(`window.__zelo.offerNameTrace().length > ${before}`, null, {
+      await page.waitForFunction((n) => window.__zelo!.offerNameTrace().length > n, before, {
         timeout: (PERIOD_S + 60) * 1000 * cpu,
         polling: 200,
       });

@@ -15,11 +15,8 @@ import type {
   MainToIsolateMessage,
   WorkerHandle,
 } from '../src/data/worker/protocol';
-import {
-  reviveInSteps,
-  SnapshotReviver,
-  snapshotJsonParts,
-} from '../src/data/worker/snapshotParts';
+import { reviveInSteps, SnapshotReviver } from '../src/data/worker/snapshotParts';
+import { snapshotJsonParts } from '../src/data/worker/snapshotText';
 import { createMainSide, disposeMainSide } from './mainSide';
 import { nodeWorker, refresherScript } from './nodeWorker';
 
@@ -291,7 +288,7 @@ async function roundTripRows(): Promise<void> {
   const offers = main.db.offers.length;
   add(`worker reply to Db replaced (${offers} offers, ${slices} slices)`, toApplied);
   add('  longest slice revival on the main thread', handler, 'one message task each');
-  add('  last step: link, sign-in check, Db replaced in one action', endStep);
+  add('  after the last slice: link and wrap in parts, sign-in check, Db replaced', endStep);
   add(
     '  longest event-loop turn from the reply to Db replaced',
     turns,

@@ -36,6 +36,16 @@ describe('build check', () => {
       ['assets/a.css: names a source map'],
     ],
     [
+      'a worker holding MobX',
+      {
+        'index.html': PAGE,
+        'assets/index.js': 'var k="__mobxGlobals";',
+        'assets/refresher.worker-Bf4DfXUM.js': 'var k="__mobxGlobals";',
+        'assets/cacheWriter.worker-BVB4PxbN.js': 'self.onmessage=()=>{};',
+      },
+      ['assets/refresher.worker-Bf4DfXUM.js: a worker holding MobX'],
+    ],
+    [
       'a page without a policy',
       { 'index.html': '<!doctype html><title>x</title>' },
       ['index.html: no Content-Security-Policy'],

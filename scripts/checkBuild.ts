@@ -12,7 +12,13 @@ async function filesUnder(dir: string): Promise<string[]> {
   return nested.flat();
 }
 
-/** What is wrong with the build in `dir`: source maps, map references, a page without a policy. */
+/** What every build of MobX holds: its global state's key, its error prefix. */
+const MOBX_CODE = /__mobxGlobals|\[MobX\]/;
+
+/**
+ * What is wrong with the build in `dir`: source maps, map references, a page without a policy,
+ * a worker's chunk holding MobX.
+ */
 export async function buildFaults(dir: string): Promise<string[]> {
   const faults: string[] = [];
   for (const file of await filesUnder(dir)) {
@@ -26,6 +32,8 @@ export async function buildFaults(dir: string): Promise<string[]> {
     if (/[#@]\s*sourceMappingURL=/.test(text)) faults.push(`${name}: names a source map`);
     if (name === 'index.html' && !/http-equiv="Content-Security-Policy"/i.test(text))
       faults.push(`${name}: no Content-Security-Policy`);
+    if (/\.worker-[\w-]+\.js$/.test(name) && MOBX_CODE.test(text))
+      faults.push(`${name}: a worker holding MobX`);
   }
   return faults;
 }

@@ -1,5 +1,6 @@
-// Fails when src/ has an import cycle or an import that points up the layers. Every import counts:
-// type-only ones, re-exports and dynamic imports too.
+// Fails when src/ has an import cycle or an import that points up the layers (every import counts:
+// type-only ones, re-exports and dynamic imports too), or when a worker's code reaches a package
+// kept out of workers.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
@@ -108,9 +109,79 @@ function visit(file: string): void {
 
 for (const file of files) if (!index.has(file)) visit(file);
 
+/** Packages no worker loads: they belong to the screens' side. */
+const KEPT_OUT_OF_WORKERS = ['mobx', 'mobx-react-lite', 'react', 'react-dom'];
+
+/** The imports that stay in the built code: type-only ones are left out. */
+function runtimeImports(file: string): string[] {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const specifiers: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      const clause = node.importClause;
+      const bindings = clause?.namedBindings;
+      const typeOnly =
+        clause !== undefined &&
+        (clause.isTypeOnly ||
+          (clause.name === undefined &&
+            bindings !== undefined &&
+            ts.isNamedImports(bindings) &&
+            bindings.elements.length > 0 &&
+            bindings.elements.every((element) => element.isTypeOnly)));
+      if (!typeOnly) specifiers.push(node.moduleSpecifier.text);
+    } else if (
+      ts.isExportDeclaration(node) &&
+      !node.isTypeOnly &&
+      node.moduleSpecifier !== undefined &&
+      ts.isStringLiteral(node.moduleSpecifier)
+    ) {
+      specifiers.push(node.moduleSpecifier.text);
+    } else if (
+      ts.isCallExpression(node) &&
+      node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+      node.arguments[0] !== undefined &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
+      specifiers.push(node.arguments[0].text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return specifiers;
+}
+
+/** Walks the code each worker entry loads; a kept-out package is reported with its path. */
+function checkWorker(entry: string): void {
+  const from = new Map<string, string | null>([[entry, null]]);
+  const queue = [entry];
+  const pathTo = (file: string): string => {
+    const chain: string[] = [];
+    for (let at: string | null | undefined = file; at; at = from.get(at)) chain.unshift(shown(at));
+    return chain.join(' -> ');
+  };
+  while (queue.length > 0) {
+    const file = queue.shift()!;
+    for (const specifier of runtimeImports(file)) {
+      const name = specifier.startsWith('@')
+        ? specifier.split('/').slice(0, 2).join('/')
+        : (specifier.split('/')[0] ?? specifier);
+      if (KEPT_OUT_OF_WORKERS.includes(name)) {
+        problems.push(`worker loads ${name}: ${pathTo(file)}`);
+        continue;
+      }
+      const target = resolved(file, specifier);
+      if (target === null || from.has(target)) continue;
+      from.set(target, file);
+      queue.push(target);
+    }
+  }
+}
+
+for (const file of files) if (/\.worker\.ts$/.test(file)) checkWorker(file);
+
 if (problems.length > 0) {
   for (const problem of problems) console.error(problem);
   console.error(`${problems.length} import problem(s) in src/`);
   process.exit(1);
 }
-console.log(`imports: ${files.length} files, no cycle, no upward import`);
+console.log(`imports: ${files.length} files, no cycle, no upward import, workers without MobX`);

@@ -7,7 +7,7 @@ import { CACHE_FILE_NAME } from './cacheFile';
 import { startCacheEncoder } from './worker/cacheEncoder';
 import { browserWorker, inThreadChannel, yieldToMain } from './worker/ports';
 import type { WorkerHandle, WriterMessage, WriterReply } from './worker/protocol';
-import { snapshotJsonParts } from './worker/snapshotParts';
+import { snapshotJsonParts } from './worker/snapshotText';
 import { DbKey } from './Db';
 
 /** Turns a snapshot into the JSON text of the cache file. */

@@ -2,7 +2,7 @@ import { autorun, observe } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { fixedClock } from './dates/clock';
 import { ZDate } from './dates/ZDate';
-import { addOrUpdateById, Db, findById } from './Db';
+import { addOrUpdateById, Db, findById, holdRecordsInSteps } from './Db';
 import { OfferActivationStatus } from './records/enums';
 import {
   makeOffer,
@@ -81,6 +81,29 @@ describe('Db.updateFromSimple', () => {
     );
     stop();
     expect(seen).toEqual(['1 offers, 1 games, user 42', '2 offers, 0 games, user 7']);
+  });
+
+  it('takes the observables made ahead a part at a time, in snapshot order', async () => {
+    const snapshot = makeSimpleDb({
+      offers: [1, 2, 3].map((id) => offerJson({ id })),
+      rewards: [rewardJson({ offerId: 2 }), rewardJson({ offerId: 3 })],
+    });
+    let pauses = 0;
+    const held = await holdRecordsInSteps(snapshot, async () => void pauses++, 2);
+    const db = filled();
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(db.offers.length));
+    db.updateFromSimple(snapshot, held);
+    stop();
+    expect(pauses).toBeGreaterThan(2);
+    expect(seen).toEqual([1, 3]);
+    expect(db.offers.slice()).toEqual(held.offers);
+    held.offers.forEach((entry, i) => {
+      expect(db.offers[i]).toBe(entry);
+      expect(entry.value).toBe(snapshot.offers[i]);
+    });
+    expect(db.rewards.map((entry) => entry.value)).toEqual(snapshot.rewards);
+    expect(db.badges.map((entry) => entry.value)).toEqual(snapshot.badges);
   });
 
   it('leaves an observable taken before an update detached from the store', () => {

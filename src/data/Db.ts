@@ -55,20 +55,21 @@ export class Db {
 
   /**
    * Replaces the whole content with a snapshot's, in one action: one new observable per offer,
-   * partner, reward, notification, card and badge; the existing observable user takes the new
-   * user. A snapshot without a user or server texts is refused and changes nothing.
+   * partner, reward, notification, card and badge (those of `held` when given, made ahead); the
+   * existing observable user takes the new user. A snapshot without a user or server texts is
+   * refused and changes nothing.
    */
-  updateFromSimple(snapshot: SimpleDb): void {
+  updateFromSimple(snapshot: SimpleDb, held: HeldRecords = holdRecords(snapshot)): void {
     const { user, uiText } = snapshot;
     if (user === null || uiText === null) {
       throw new Error('Db.updateFromSimple: a snapshot without user or server texts');
     }
     this.categories.replace(snapshot.categories);
-    this.offers.replace(snapshot.offers.map((offer) => new Rx(offer)));
-    this.rewards.replace(snapshot.rewards.map((reward) => new Rx(reward)));
-    this.merchants.replace(snapshot.merchants.map((merchant) => new Rx(merchant)));
-    this.notifications.replace(snapshot.notifications.map((notice) => new Rx(notice)));
-    this.bankCards.replace(snapshot.bankCards.map((card) => new Rx(card)));
+    this.offers.replace(held.offers);
+    this.rewards.replace(held.rewards);
+    this.merchants.replace(held.merchants);
+    this.notifications.replace(held.notifications);
+    this.bankCards.replace(held.bankCards);
     this.benefits.replace(snapshot.benefits);
     this.certificates.replace(snapshot.certificates);
     this.certificateCategories.replace(snapshot.certificateCategories);
@@ -76,7 +77,7 @@ export class Db {
     this.popups.replace(snapshot.popups);
     this.settlements.replace(snapshot.settlements);
     this.uiText = uiText;
-    this.badges = snapshot.badges.map((badge) => new Rx(badge));
+    this.badges = held.badges;
     if (this.user === null) this.user = new Rx(user);
     else this.user.value = user;
     this.games.replace(snapshot.games);
@@ -98,6 +99,52 @@ export class Db {
 
 function forSwiper(offer: Offer, clock: Clock): boolean {
   return offer.offerActivationStatus === OfferActivationStatus.Undefined && offer.actual(clock);
+}
+
+/** The records of a snapshot that `Db` holds each in an observable of its own. */
+export interface HeldRecords {
+  offers: Rx<Offer>[];
+  rewards: Rx<Reward>[];
+  merchants: Rx<Merchant>[];
+  notifications: Rx<Notification>[];
+  bankCards: Rx<BankCard>[];
+  badges: Rx<UserBadge>[];
+}
+
+type HeldKey = keyof HeldRecords;
+const HELD_KEYS: readonly HeldKey[] = [
+  'offers',
+  'rewards',
+  'merchants',
+  'notifications',
+  'bankCards',
+  'badges',
+];
+
+/** Each record of `snapshot` that `Db` holds in an observable, in a new one. */
+export function holdRecords(snapshot: SimpleDb): HeldRecords {
+  const held: Partial<Record<HeldKey, Rx<unknown>[]>> = {};
+  for (const key of HELD_KEYS) held[key] = (snapshot[key] as unknown[]).map((r) => new Rx(r));
+  return held as HeldRecords;
+}
+
+/** `holdRecords`, letting other work run through `pause` after every `step` records. */
+export async function holdRecordsInSteps(
+  snapshot: SimpleDb,
+  pause: () => Promise<void>,
+  step = 1000,
+): Promise<HeldRecords> {
+  const held: Partial<Record<HeldKey, Rx<unknown>[]>> = {};
+  for (const key of HELD_KEYS) {
+    const records = snapshot[key] as unknown[];
+    const list: Rx<unknown>[] = (held[key] = []);
+    for (let start = 0; start < records.length; start += step) {
+      const end = Math.min(records.length, start + step);
+      for (let i = start; i < end; i++) list.push(new Rx(records[i]));
+      await pause();
+    }
+  }
+  return held as HeldRecords;
 }
 
 /** The first entry of `list` whose record has `id`, or undefined. */

@@ -256,6 +256,36 @@ describe('IsolateLoaderC', () => {
     expect(applied).toBe(0);
   });
 
+  it.each([
+    ['applies it in one go once all its parts are made', false],
+    ['drops it at a logout while its parts are made', true],
+  ])('with a snapshot arrived, %s', async (_, logout) => {
+    let open = false;
+    const waiting: (() => void)[] = [];
+    const pause = () =>
+      open ? Promise.resolve() : new Promise<void>((resolve) => waiting.push(resolve));
+    const l = loader({ pause });
+    await l.start();
+    l.sendTokenToIsolate('s-1');
+    l.sendFetchImmediatelyToIsolate();
+    await answer('Новый');
+    await vi.waitFor(() => expect(waiting).toHaveLength(1));
+    expect(db.user?.value.fullName).toBe('Прежний');
+    expect(prefSync.getOffersInsertIndexes()).toEqual([1, 4]);
+    if (logout) l.sendTokenToIsolate(null);
+    open = true;
+    waiting.splice(0).forEach((resume) => resume());
+    if (logout) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(db.user?.value.fullName).toBe('Прежний');
+      expect(applied).toBe(0);
+    } else {
+      await vi.waitFor(() => expect(db.user?.value.fullName).toBe('Новый'));
+      expect(applied).toBe(1);
+      expect(db.offers[0]!.value.merchant).toBe(db.merchants[0]!.value);
+    }
+  });
+
   it('drops a snapshot whose slices stop arriving at a logout', () => {
     const l = loader();
     l._handleMessage({ kind: 'begin', id: 7, session: 0 });

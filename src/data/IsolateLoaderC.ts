@@ -1,17 +1,18 @@
 import { Platform } from '../platform/Platform';
 import { CacheWriter, type ErrorReport, reportToBackend } from './CacheWriter';
 import { type Clock, systemClock } from './dates/clock';
-import type { Db } from './Db';
+import { type Db, type HeldRecords, holdRecordsInSteps } from './Db';
 import { type Pref, PrefKey } from './Pref';
 
-import { linkRecords, parseSimpleDb } from './records/linkSimpleDb';
+import { linkInSteps } from './records/linkRecords';
+import { parseSimpleDb } from './records/linkSimpleDb';
 import type { SimpleDb } from './records/SimpleDb';
 import { registry, ServiceKey } from './registry';
 import { SavedData } from './SavedData';
 import { DbKey } from './Db';
 import { PrefServiceKey } from './Pref';
 import { PrefSyncKey } from './PrefSync';
-import { browserWorker } from './worker/ports';
+import { browserWorker, yieldToMain } from './worker/ports';
 import {
   type DeviceHeaders,
   type IsolateToMainMessage,
@@ -21,7 +22,8 @@ import {
   MainToIsolateType,
   type WorkerHandle,
 } from './worker/protocol';
-import { SnapshotReviver, SnapshotTextJoiner } from './worker/snapshotParts';
+import { SnapshotReviver } from './worker/snapshotParts';
+import { SnapshotTextJoiner } from './worker/snapshotText';
 
 export { MainToIsolateDto, MainToIsolateType };
 export type { IsolateUpdaterDto };
@@ -34,9 +36,12 @@ export const REFRESH_PERIOD_SECONDS = 900;
 export const DOWNLOAD_LIMIT_MS = 120_000;
 /** How long `start` waits for the worker's handshake. */
 export const HANDSHAKE_LIMIT_MS = 10_000;
-/** Records and characters of JSON text per slice of a snapshot sent to the main side. */
+/**
+ * Records and characters of JSON text per slice of a snapshot sent to the main side: small
+ * enough that each slice is handled quickly and its text dies young.
+ */
 export const SLICE_ITEMS = 250;
-export const SLICE_CHARS = 128_000;
+export const SLICE_CHARS = 30_000;
 
 /** A new refresher worker. */
 export function createRefresherWorker(): RefresherWorker {
@@ -62,6 +67,8 @@ export interface IsolateLoaderOptions {
   sliceChars?: number;
   clock?: Clock;
   report?: ErrorReport;
+  /** Lets other work run between the parts of applying a snapshot; `yieldToMain` by default. */
+  pause?: () => Promise<void>;
   /**
    * The worker writes the cache file itself; by default where the platform's cache files can be
    * written from a worker.
@@ -137,6 +144,7 @@ export class IsolateLoaderC {
       clock = systemClock,
       cacheText,
       save,
+      held,
       report = reportToBackend,
     }: {
       db?: Db;
@@ -145,13 +153,15 @@ export class IsolateLoaderC {
       cacheText?: string;
       /** Writes the cache file elsewhere (the refresher's worker). */
       save?: () => Promise<void>;
+      /** The snapshot's observables for `Db`, made ahead. */
+      held?: HeldRecords;
       report?: ErrorReport;
     } = {},
   ): void {
     const prefSync = registry.findOrNull(PrefSyncKey);
     prefSync?.setOffersInsertIndexes(null);
     prefSync?.setOffersInsertableBlocks(null);
-    db.updateFromSimple(snapshot);
+    db.updateFromSimple(snapshot, held);
     void CacheWriter.write(
       save !== undefined
         ? { db: snapshot, save }
@@ -335,13 +345,16 @@ export class IsolateLoaderC {
   }
 
   /**
-   * Links the revived snapshot and applies it, unless the user signed out meanwhile (a logout
-   * since the download started, no token held, or no authorised sign-in stored).
+   * Links the revived snapshot and makes its observables a part at a time, then applies it in one
+   * go, unless the user signed out meanwhile (a logout since the download started, no token
+   * held, or no authorised sign-in stored).
    */
   private async finishSnapshot({ id, reviver, text }: Incoming): Promise<void> {
     const session = this.session;
+    const pause = this.options.pause ?? yieldToMain;
     try {
-      const snapshot = linkRecords(reviver.finish(), this.clock);
+      const snapshot = await linkInSteps(reviver.finish(), this.clock, pause);
+      const held = await holdRecordsInSteps(snapshot, pause);
       const pref = this.options.pref ?? registry.find(PrefServiceKey);
       // Dropped only when nobody is signed in: a short token not renewed for 15 minutes is no
       // sign-out.
@@ -352,6 +365,7 @@ export class IsolateLoaderC {
         pref,
         clock: this.clock,
         ...(text === null ? { save: () => this.saveInWorker(id) } : { cacheText: text.text() }),
+        held,
         report: this.report,
       });
     } catch (error) {

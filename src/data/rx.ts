@@ -15,16 +15,19 @@ export class Rx<T> {
   // Kept as an own property, so that two values compare equal in tests when they hold equal
   // values; the atom and the listeners are not part of that.
   private current: T;
-  readonly #atom: IAtom;
-  readonly #listeners = new Set<{ listener: RxListener<T> }>();
+  readonly #name: string;
+  /** Made by the first read: a value never read has no one to tell. */
+  #atom: IAtom | null = null;
+  /** Made by the first `watch`: most values are never watched. */
+  #listeners: Set<{ listener: RxListener<T> }> | null = null;
 
   constructor(value: T, name = 'Rx') {
     this.current = value;
-    this.#atom = createAtom(name);
+    this.#name = name;
   }
 
   get value(): T {
-    this.#atom.reportObserved();
+    (this.#atom ??= createAtom(this.#name)).reportObserved();
     return this.current;
   }
 
@@ -52,18 +55,21 @@ export class Rx<T> {
    */
   watch(listener: RxListener<T>): () => void {
     const entry = { listener };
-    this.#listeners.add(entry);
+    const listeners = (this.#listeners ??= new Set());
+    listeners.add(entry);
     return () => {
-      this.#listeners.delete(entry);
+      listeners.delete(entry);
     };
   }
 
   private changed(): void {
-    this.#atom.reportChanged();
+    this.#atom?.reportChanged();
+    const listeners = this.#listeners;
+    if (listeners === null || listeners.size === 0) return;
     // Every watcher runs even when an earlier one throws; the first error is raised after.
     let failure: { error: unknown } | null = null;
-    for (const entry of [...this.#listeners]) {
-      if (!this.#listeners.has(entry)) continue;
+    for (const entry of [...listeners]) {
+      if (!listeners.has(entry)) continue;
       try {
         entry.listener(this.current);
       } catch (error) {

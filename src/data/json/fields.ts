@@ -86,6 +86,33 @@ export class Field<T> {
   }
 }
 
+/**
+ * A field whose value a record on the main side holds in an observable (see `withRx`); read as
+ * declared here it is the plain value, as the workers read it.
+ */
+export class ObservedField<T> extends Field<T> {
+  readonly observed = true;
+
+  constructor(
+    type: FieldType<NonNullable<T>>,
+    /** What an absent key or null gives; without it the key is required. */
+    readonly absent?: T & (string | number | boolean),
+  ) {
+    super(type, absent === undefined ? undefined : () => absent);
+  }
+}
+
+/**
+ * `field`, held in an observable on the main side. `absent` is what an absent key or null gives;
+ * without it the key is required (the default of `field` itself is not used).
+ */
+export function observed<T>(
+  field: Field<T>,
+  absent?: T & (string | number | boolean),
+): ObservedField<T> {
+  return new ObservedField<T>(field.type, absent);
+}
+
 /** A key that is written with a fixed value and never read (no field of the record). */
 export class FixedField<V extends Json> {
   readonly writeOnly = true;

@@ -1,92 +1,25 @@
 import { untracked } from 'mobx';
 import { type Clock, systemClock } from '../dates/clock';
 import type { Rx } from '../rx';
-import {
-  custom,
-  type Field,
-  isJsonObject,
-  type JsonObject,
-  JsonReadError,
-  list,
-  nested,
-  ownValue,
-  readRecord,
-  shown,
-  type Values,
-} from '../json';
-import { BankCard, Benefit, PfmValue, PfmValueCat } from './cards';
+import { type Field, type JsonObject, list, nested, type Values } from '../json';
+import type { BankCard, Benefit, PfmValue, PfmValueCat } from './cards';
 import { Game } from './games';
-import { Merchant, Offer, OfferCategory } from './offers';
-import { Certificate, CertificateCategory, Notification, Reward } from './rewards';
-import { ContentPagePopup, Settlement, UiText, UserBadge } from './texts';
-import { User } from './User';
-
-/** Cities: absent or null is none, null elements are skipped, each other one a `Settlement`. */
-const settlements = () =>
-  custom<Settlement[]>({
-    read(value, ctx) {
-      if (!Array.isArray(value)) throw new JsonReadError(`not an array: ${shown(value)}`);
-      const cities: Settlement[] = [];
-      value.forEach((item, i) => {
-        if (item === null) return;
-        try {
-          cities.push(readRecord(Settlement, item, ctx));
-        } catch (error) {
-          throw JsonReadError.within(`[${i}]`, error);
-        }
-      });
-      return cities;
-    },
-    write: (cities) => cities.map((city) => city.toJson()),
-  }).orElse(() => []);
+import type { Merchant, Offer, OfferCategory } from './offers';
+import type { Certificate, CertificateCategory, Notification, Reward } from './rewards';
+import {
+  readSnapshotValues,
+  SNAPSHOT_KEYS,
+  type SnapshotKey,
+  snapshotFields,
+} from './snapshotFields';
+import type { ContentPagePopup, Settlement, UiText, UserBadge } from './texts';
+import type { User } from './User';
 
 /** The snapshot's keys in the order the writer writes them. */
-const FIELDS = {
-  categories: list(nested(OfferCategory)),
-  offers: list(nested(Offer)),
-  merchants: list(nested(Merchant)),
-  rewards: list(nested(Reward)),
-  notifications: list(nested(Notification)),
-  bankCards: list(nested(BankCard)),
-  benefits: list(nested(Benefit)),
-  certificates: list(nested(Certificate)),
-  certificateCategories: list(nested(CertificateCategory)),
-  /** Spending values: written, never read. */
-  pfm: list(nested(PfmValue)),
-  pfmCategories: list(nested(PfmValueCat)),
-  settlements: settlements(),
-  user: nested(User),
-  uiText: nested(UiText),
-  popups: list(nested(ContentPagePopup)),
-  games: list(nested(Game)),
-  badges: list(nested(UserBadge)).orElse(() => []),
-};
+const FIELDS = snapshotFields(list(nested(Game)));
 
 type SnapshotValues = Values<typeof FIELDS>;
-export type SnapshotKey = keyof typeof FIELDS;
-
-/** The snapshot's keys in the order the writer writes them. */
-export const SNAPSHOT_KEYS = Object.keys(FIELDS) as readonly SnapshotKey[];
-
-/** The order in which the reader takes the keys; the first bad one ends the reading. */
-const READ_ORDER: readonly Exclude<SnapshotKey, 'pfm'>[] = [
-  'categories',
-  'offers',
-  'rewards',
-  'merchants',
-  'notifications',
-  'bankCards',
-  'benefits',
-  'certificates',
-  'certificateCategories',
-  'pfmCategories',
-  'settlements',
-  'uiText',
-  'user',
-  'popups',
-  'games',
-  'badges',
-];
+export { SNAPSHOT_KEYS, type SnapshotKey };
 
 /** What a snapshot is taken from: the lists and values of the store `Db`. */
 export interface StoreContent {
@@ -139,17 +72,7 @@ export class SimpleDb {
    * snapshot with a `JsonReadError` naming it ("SimpleDb.offers[3].id"). "pfm" is not read.
    */
   static fromJson(json: unknown, clock: Clock = systemClock): SimpleDb {
-    if (!isJsonObject(json)) throw new JsonReadError(`not an object: ${shown(json)}`, 'SimpleDb');
-    const ctx = { clock };
-    const values: Partial<SnapshotValues> = {};
-    for (const key of READ_ORDER) {
-      try {
-        values[key] = FIELDS[key].read(ownValue(json, key), ctx) as never;
-      } catch (error) {
-        throw JsonReadError.within(`SimpleDb.${key}`, error);
-      }
-    }
-    return Object.assign(new SimpleDb(), values);
+    return Object.assign(new SimpleDb(), readSnapshotValues(FIELDS, json, clock));
   }
 
   /**

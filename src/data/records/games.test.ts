@@ -2,7 +2,7 @@ import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { fixedClock } from '../dates/clock';
 import { ZDate } from '../dates/ZDate';
-import { JsonReadError } from '../json';
+import { JsonReadError, recordReviver } from '../json';
 import { Rx } from '../rx';
 import { AttemptResult, AttemptStatus, GameType, UserGameStatus } from './enums';
 import {
@@ -16,6 +16,7 @@ import {
   makeUserGame,
   userGameJson,
 } from './fixtures';
+import { PlainAttempt, PlainGame } from './gameFields';
 import { Attempt, DesignImages, Game, GameColors, GameImage, GamePrize, UserGame } from './games';
 
 const now = ZDate.ofLocal(2025, 3, 5, 12, 0);
@@ -393,5 +394,36 @@ describe('observable fields', () => {
     attempt.status.value = AttemptStatus.showResult;
     stop();
     expect(seen).toEqual(['left 2', 'left 1', 'status showResult']);
+  });
+
+  const userGameWithout = () => userGameJson({ attempt: undefined, attemptCount: undefined });
+  it.each([
+    ['Game', () => Game.fromJson(gameJson()), () => PlainGame.fromJson(gameJson())],
+    [
+      'Game whose user state has no attempt and no attempt count',
+      () => Game.fromJson(gameJson({ userGame: userGameWithout() })),
+      () => PlainGame.fromJson(gameJson({ userGame: userGameWithout() })),
+    ],
+    ['Attempt', () => Attempt.fromJson(attemptJson()), () => PlainAttempt.fromJson(attemptJson())],
+  ])('of %s are read plainly from the same declaration, which writes alike', (_, main, plain) => {
+    const observable = main();
+    const read = plain();
+    expect(read.toJson()).toEqual(observable.toJson());
+    const status = (r: typeof observable | typeof read) =>
+      'userGame' in r ? r.userGame.status : r.status;
+    expect(status(observable)).toBeInstanceOf(Rx);
+    expect(status(read)).toBe((status(observable) as Rx<number>).value);
+  });
+
+  it('revived from their written form are observables of their own, default ones too', () => {
+    const json = gameJson({ userGame: userGameWithout() });
+    const written = () => JSON.parse(JSON.stringify(PlainGame.fromJson(json).toJson())) as unknown;
+    const a = recordReviver(Game)(written(), { clock });
+    const b = recordReviver(Game)(written(), { clock });
+    expect(a).toEqual(Game.fromJson(json));
+    expect(a.userGame.attemptCount).toBeInstanceOf(Rx);
+    a.userGame.attemptCount.value = 1;
+    expect(b.userGame.attemptCount.value).toBe(3);
+    expect(a.attemptLeft).toBe(2);
   });
 });

@@ -11,6 +11,7 @@ import {
   rewardJson,
   simpleDbJson,
 } from './fixtures';
+import { linkInSteps } from './linkRecords';
 import { LinkError, linkRecords, linkSimpleDb, parseSimpleDb } from './linkSimpleDb';
 import { SimpleDb } from './SimpleDb';
 
@@ -91,9 +92,12 @@ describe('linkSimpleDb', () => {
       'a certificate whose category is missing',
       { certificates: [certificateJson({ categoryId: 999 })] },
     ],
-  ])('makes the whole snapshot nothing for %s', (_, over) => {
+  ])('makes the whole snapshot nothing for %s', async (_, over) => {
     expect(linkSimpleDb(read(over), clock)).toBeNull();
     expect(() => linkRecords(read(over), clock)).toThrow(LinkError);
+    await expect(linkInSteps(read(over), clock, () => Promise.resolve(), 1)).rejects.toThrow(
+      LinkError,
+    );
   });
 
   it('sorts the notifications oldest first, whatever their kind of date', () => {
@@ -109,6 +113,26 @@ describe('linkSimpleDb', () => {
     // 08:00 UTC is 11:00 in Minsk, before 12:00 local.
     expect(db.notifications.map((notice) => notice.id)).toEqual([3, 2, 1]);
   });
+});
+
+describe('linkInSteps', () => {
+  const several = () =>
+    read({
+      offers: [1, 2, 3, 4].map((id) => offerJson({ id, merchantId: id === 4 ? 99 : 5 })),
+      merchants: [merchantJson({ id: 5 }), merchantJson({ id: 6 })],
+      rewards: [1, 2, 3].map((offerId) => rewardJson({ offerId })),
+    });
+
+  it.each([1, 3, 1000])(
+    'links as linkRecords does, %i records a step, letting other work run between',
+    async (step) => {
+      let pauses = 0;
+      const stepped = await linkInSteps(several(), clock, async () => void pauses++, step);
+      expect(stepped).toEqual(linkRecords(several(), clock));
+      expect(stepped.offers[3]!.merchant.id).toBe(99);
+      expect(pauses).toBeGreaterThan(step === 1 ? 8 : 1);
+    },
+  );
 });
 
 describe('parseSimpleDb', () => {

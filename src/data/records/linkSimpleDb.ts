@@ -1,81 +1,8 @@
 import { type Clock, systemClock } from '../dates/clock';
-import { ZDate } from '../dates/ZDate';
-import { Merchant, type Offer, OfferCategory } from './offers';
-import type { Certificate, Reward } from './rewards';
+import { linkRecords } from './linkRecords';
 import { SimpleDb } from './SimpleDb';
 
-/** A link that must exist does not: the snapshot cannot be used. */
-export class LinkError extends Error {
-  override readonly name = 'LinkError';
-}
-
-/** Lookup by id where the first record with an id wins, as a search in list order would. */
-function firstById<T extends { id: number }>(records: readonly T[]): Map<number, T> {
-  const byId = new Map<number, T>();
-  for (const record of records) if (!byId.has(record.id)) byId.set(record.id, record);
-  return byId;
-}
-
-/** Where a reward's links come from: each answers the first record with the id, if any. */
-export interface RewardSources {
-  offer(id: number): Offer | undefined;
-  merchant(id: number): Merchant | undefined;
-  certificate(id: number): Certificate | undefined;
-}
-
-/**
- * Links a reward to its offer, which must exist (else `LinkError`), to its partner and to the
- * certificate of its only certificate id, each of those or null.
- */
-export function linkReward(reward: Reward, from: RewardSources): void {
-  const offer = from.offer(reward.offerId);
-  if (offer === undefined) {
-    throw new LinkError(`Reward ${reward.id}: offer ${reward.offerId} is missing`);
-  }
-  reward.offer = offer;
-  reward.merchant = reward.merchantId === null ? null : (from.merchant(reward.merchantId) ?? null);
-  const certId = reward.certIdOnlyOne;
-  reward.certificate = certId === null ? null : (from.certificate(certId) ?? null);
-}
-
-/**
- * Sorts the notifications oldest first and links the records of a freshly read snapshot in
- * place: offers to their partner and category, partners to their category (a missing one gets
- * a placeholder of its own, not added to the lists), rewards to their offer, partner and
- * certificate, certificates to their category. Throws `LinkError` when a reward's offer or a
- * certificate's category is missing.
- */
-export function linkRecords(db: SimpleDb, clock: Clock = systemClock): SimpleDb {
-  db.notifications.sort((a, b) => ZDate.compare(a.date, b.date));
-  const categories = firstById(db.categories);
-  const merchants = firstById(db.merchants);
-  const offers = firstById(db.offers);
-  const certificates = firstById(db.certificates);
-  const certificateCategories = firstById(db.certificateCategories);
-  const categoryOf = (id: number) => categories.get(id) ?? OfferCategory.fake(id);
-
-  for (const offer of db.offers) {
-    offer.merchant = merchants.get(offer.merchantId) ?? Merchant.fake(offer.merchantId, clock);
-    offer.category = categoryOf(offer.categoryId);
-  }
-  for (const merchant of db.merchants) merchant.category = categoryOf(merchant.categoryId);
-  const sources: RewardSources = {
-    offer: (id) => offers.get(id),
-    merchant: (id) => merchants.get(id),
-    certificate: (id) => certificates.get(id),
-  };
-  for (const reward of db.rewards) linkReward(reward, sources);
-  for (const certificate of db.certificates) {
-    const category = certificateCategories.get(certificate.categoryId);
-    if (category === undefined) {
-      throw new LinkError(
-        `Certificate ${certificate.id}: category ${certificate.categoryId} is missing`,
-      );
-    }
-    certificate.category = category;
-  }
-  return db;
-}
+export { LinkError, linkRecords, linkReward, type RewardSources } from './linkRecords';
 
 /** `linkRecords`, or null when the snapshot cannot be linked. */
 export function linkSimpleDb(db: SimpleDb, clock: Clock = systemClock): SimpleDb | null {

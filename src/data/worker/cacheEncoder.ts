@@ -3,7 +3,6 @@
 // JSON text of the whole.
 
 import type { Port, WriterMessage, WriterReply } from './protocol';
-import { SnapshotTextBuilder } from './snapshotParts';
 
 /** Serves the main side on `port`: parts in, one text out at each `end`. */
 export function startCacheEncoder(port: Port<WriterMessage, WriterReply>): void {
@@ -22,4 +21,22 @@ export function startCacheEncoder(port: Port<WriterMessage, WriterReply>): void 
       port.post({ kind: 'error', message: error instanceof Error ? error.message : String(error) });
     }
   });
+}
+
+/** The JSON of the parts in arrival order, encoded as one text (the cache file's content). */
+export class SnapshotTextBuilder {
+  private readonly json: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
+
+  add(part: WriterMessage): void {
+    if (part.kind === 'part') {
+      const list = (this.json[part.key] ??= []) as unknown[];
+      for (const item of part.items) list.push(item);
+    } else if (part.kind === 'value') {
+      this.json[part.key] = part.value;
+    }
+  }
+
+  text(): string {
+    return JSON.stringify(this.json);
+  }
 }

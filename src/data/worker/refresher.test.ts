@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixedClock } from '../dates/clock';
 import { rewardJson, simpleDbJson } from '../records/fixtures';
-import { SimpleDb } from '../records/SimpleDb';
+import { parseSimpleDb } from '../records/linkSimpleDb';
 import { inThreadChannel } from './ports';
 import {
   type IsolateToMainMessage,
@@ -197,7 +197,8 @@ describe('the worker side of the refresher', () => {
     const ends = sent.filter((m) => m.kind === 'end');
     expect(sent[0]!.kind).toBe('begin');
     expect(ends).toHaveLength(1);
-    const expected = readSnapshotReply({ data: simpleDbJson() }, clock)!;
+    // The worker reads without observables; its records write what the main side's records do.
+    const expected = parseSimpleDb(simpleDbJson(), clock)!;
     expect(received(sent).toJson()).toEqual(expected.toJson());
   });
 
@@ -259,7 +260,7 @@ describe('the worker side of the refresher', () => {
     const saved = sent.at(-1);
     if (id === 1 && !logout) {
       expect(saved).toEqual({ kind: 'saved', id, error: null });
-      const snapshot = readSnapshotReply({ data: simpleDbJson() }, clock)!;
+      const snapshot = parseSimpleDb(simpleDbJson(), clock)!;
       expect(written).toEqual([['data.json', JSON.stringify(snapshot.toJson())]]);
     } else {
       expect(saved).toEqual({ kind: 'saved', id, error: `snapshot ${id} is not held` });
@@ -269,7 +270,7 @@ describe('the worker side of the refresher', () => {
 
   it('applies a reply whose "hasQuarelError" is only inside "data"', () => {
     const body = { ok: true, data: simpleDbJson({ hasQuarelError: true }) };
-    expect(readSnapshotReply(body, clock)).toBeInstanceOf(SimpleDb);
+    expect(readSnapshotReply(body, clock)).not.toBeNull();
   });
 
   it('gives up a download that does not answer within its limit, so later ones can run', async () => {

@@ -7,8 +7,7 @@ import { decodeJsonBody, type HeaderMap } from '../api/gzipDecoder';
 import { userTokenHeader } from '../api/tokenKinds';
 import { type Clock, systemClock } from '../dates/clock';
 import { isJsonObject } from '../json';
-import { parseSimpleDb } from '../records/linkSimpleDb';
-import type { SimpleDb } from '../records/SimpleDb';
+import { type PlainSnapshot, readPlainSnapshot } from './plainSnapshot';
 import {
   type IsolateToMainMessage,
   type IsolateUpdaterDto,
@@ -17,7 +16,7 @@ import {
   MainToIsolateType,
   type Port,
 } from './protocol';
-import { SnapshotTextJoiner, snapshotTextSlices } from './snapshotParts';
+import { SnapshotTextJoiner, snapshotTextSlices } from './snapshotText';
 import { opfsRoot, writeOpfsText } from '../../platform/opfsFiles';
 
 export interface HttpReply {
@@ -48,7 +47,7 @@ export const fetchPost: HttpPost = async (url, { headers, body, signal }) => {
  * that is not an envelope, no "data", or "data" that cannot be read and linked all give null.
  * "ok" is not looked at.
  */
-export function readSnapshotReply(body: unknown, clock: Clock = systemClock): SimpleDb | null {
+export function readSnapshotReply(body: unknown, clock: Clock = systemClock): PlainSnapshot | null {
   if (!isJsonObject(body) || body.hasQuarelError === true) return null;
   let result: ApiResult;
   try {
@@ -57,7 +56,11 @@ export function readSnapshotReply(body: unknown, clock: Clock = systemClock): Si
     return null;
   }
   if (result.data === undefined) return null;
-  return parseSimpleDb(result.data, clock);
+  try {
+    return readPlainSnapshot(result.data, clock);
+  } catch {
+    return null;
+  }
 }
 
 export interface RefresherDeps {
@@ -154,7 +157,7 @@ export class Refresher {
    * connection, an HTTP error status, an unreadable body, a bad snapshot, no reply within the
    * download limit) gives null.
    */
-  async fetchSimpleDb(token: string): Promise<SimpleDb | null> {
+  async fetchSimpleDb(token: string): Promise<PlainSnapshot | null> {
     const abort = new AbortController();
     const limit = setTimeout(() => abort.abort(), this.config.downloadLimitMs);
     try {
@@ -178,7 +181,7 @@ export class Refresher {
     }
   }
 
-  private send(snapshot: SimpleDb, session: number): void {
+  private send(snapshot: PlainSnapshot, session: number): void {
     const id = this.nextSnapshotId++;
     const slices = snapshotTextSlices(snapshot, {
       maxItems: this.config.sliceItems,

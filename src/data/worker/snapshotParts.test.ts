@@ -2,14 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { fixedClock } from '../dates/clock';
 import { merchantJson, offerJson, simpleDbJson } from '../records/fixtures';
 import { SimpleDb } from '../records/SimpleDb';
-import {
-  reviveInSteps,
-  SnapshotReviver,
-  SnapshotTextBuilder,
-  SnapshotTextJoiner,
-  snapshotJsonParts,
-  snapshotTextSlices,
-} from './snapshotParts';
+import { reviveInSteps, SnapshotReviver } from './snapshotParts';
+import { SnapshotTextBuilder } from './cacheEncoder';
+import { SnapshotTextJoiner, snapshotJsonParts, snapshotTextSlices } from './snapshotText';
 
 const clock = fixedClock(new Date('2025-03-05T10:00:00Z'));
 const noPause = () => Promise.resolve();

@@ -1,12 +1,11 @@
-// A snapshot cut into parts that each take little time to handle, so that moving it between a
-// worker and the main side, and reading it on the main side, never blocks the screens for long:
-// the refresher sends its snapshot as slices of JSON text, the main side revives each slice into
-// records as it comes, and the cache writer hands the records' JSON to its worker part by part.
+// A snapshot read on the main side in parts that each take little time, so that reading it never
+// blocks the screens for long: the refresher's slices of JSON text are revived into records as
+// they come, and the cache file is revived a few hundred records at a time (the parts are written
+// in snapshotText.ts).
 
 import { type Clock, systemClock } from '../dates/clock';
 import {
   isJsonObject,
-  type JsonObject,
   JsonReadError,
   ownValue,
   readRecord,
@@ -27,7 +26,6 @@ import type { WriterMessage } from './protocol';
 /** Records revived per step on the main side. */
 export const REVIVE_ITEMS = 500;
 
-export { SNAPSHOT_KEYS, type SnapshotKey };
 type ObjectKey = 'user' | 'uiText';
 type ListKey = Exclude<SnapshotKey, ObjectKey>;
 /** The lists that are read ("pfm" is written, never read). */
@@ -57,124 +55,6 @@ const OPTIONAL_LISTS: ReadonlySet<string> = new Set(['settlements', 'badges']);
 
 const isObjectKey = (key: string): key is ObjectKey => key === 'user' || key === 'uiText';
 const isReadListKey = (key: string): key is ReadListKey => Object.hasOwn(LIST_RECORDS, key);
-
-interface Writable {
-  toJson(): JsonObject;
-}
-
-function objectOf(db: SimpleDb, key: ObjectKey): Writable {
-  const value = db[key];
-  if (value === null)
-    throw new Error(`SimpleDb.toJson: no ${key === 'user' ? 'user' : 'server texts'}`);
-  return value;
-}
-
-/**
- * The JSON of a snapshot in `SimpleDb.toJson`'s key order, `maxItems` records a part; every list
- * gives at least one part (an empty one when it has no records). Each step of the iteration
- * writes only the records of its part. Fails like `toJson` without user or server texts.
- */
-export function* snapshotJsonParts(db: SimpleDb, maxItems: number): Generator<WriterMessage> {
-  const step = Math.max(1, Math.floor(maxItems));
-  // Checked first, so that nothing is handed on for a snapshot that cannot be written.
-  objectOf(db, 'user');
-  objectOf(db, 'uiText');
-  for (const key of SNAPSHOT_KEYS) {
-    if (isObjectKey(key)) {
-      yield { kind: 'value', key, value: objectOf(db, key).toJson() };
-      continue;
-    }
-    const records = db[key] as readonly Writable[];
-    if (records.length === 0) yield { kind: 'part', key, items: [] };
-    for (let i = 0; i < records.length; i += step) {
-      yield { kind: 'part', key, items: records.slice(i, i + step).map((r) => r.toJson()) };
-    }
-  }
-}
-
-export interface TextSlice {
-  key: SnapshotKey;
-  /** JSON text: an array of records for a list, the object for "user" and "uiText". */
-  text: string;
-}
-
-/**
- * A whole snapshot as slices of JSON text: at most `maxItems` records and about `maxChars`
- * characters each (a larger record makes a slice of its own); every list gives at least one
- * slice ("[]" when it has no records).
- */
-export function snapshotTextSlices(
-  db: SimpleDb,
-  { maxItems, maxChars }: { maxItems: number; maxChars: number },
-): TextSlice[] {
-  const slices: TextSlice[] = [];
-  objectOf(db, 'user');
-  objectOf(db, 'uiText');
-  for (const key of SNAPSHOT_KEYS) {
-    if (isObjectKey(key)) {
-      slices.push({ key, text: JSON.stringify(objectOf(db, key).toJson()) });
-      continue;
-    }
-    const items = (db[key] as readonly Writable[]).map((r) => JSON.stringify(r.toJson()));
-    let start = 0;
-    let chars = 0;
-    const cut = (end: number) => {
-      slices.push({ key, text: `[${items.slice(start, end).join(',')}]` });
-      start = end;
-      chars = 0;
-    };
-    items.forEach((item, i) => {
-      if (i > start && (i - start >= maxItems || chars + item.length > maxChars)) cut(i);
-      chars += item.length + 1;
-    });
-    if (start < items.length || items.length === 0) cut(items.length);
-  }
-  return slices;
-}
-
-/**
- * Joins the slices of `snapshotTextSlices`, as they come, into the text of the whole snapshot:
- * exactly `JSON.stringify(db.toJson())`, what the cache file holds. The parts are kept as they are
- * and only joined when the text is used.
- */
-export class SnapshotTextJoiner {
-  private whole = '';
-  private readonly done = new Set<string>();
-  private key: string | null = null;
-  private body = '';
-
-  add(key: string, text: string): void {
-    if (key !== this.key) {
-      this.close();
-      if (this.done.has(key)) throw new Error(`SimpleDb.${key}: slices out of order`);
-      this.key = key;
-    }
-    if (isObjectKey(key)) {
-      this.body = text;
-      return;
-    }
-    if (!text.startsWith('[') || !text.endsWith(']')) {
-      throw new Error(`SimpleDb.${key}: a slice that is not an array`);
-    }
-    const items = text.slice(1, -1);
-    if (items !== '') this.body = this.body === '' ? items : `${this.body},${items}`;
-  }
-
-  text(): string {
-    this.close();
-    return `{${this.whole}}`;
-  }
-
-  private close(): void {
-    if (this.key === null) return;
-    const value = isObjectKey(this.key) ? this.body : `[${this.body}]`;
-    const entry = `${JSON.stringify(this.key)}:${value}`;
-    this.whole = this.whole === '' ? entry : `${this.whole},${entry}`;
-    this.done.add(this.key);
-    this.key = null;
-    this.body = '';
-  }
-}
 
 /**
  * Cuts the decoded JSON of a snapshot (the cache file, "data" of "getInitData") into parts of at
@@ -326,24 +206,6 @@ export class SnapshotReviver {
       target[key] = value;
     }
     return db;
-  }
-}
-
-/** The JSON of the parts in arrival order, encoded as one text (the cache file's content). */
-export class SnapshotTextBuilder {
-  private readonly json: Record<string, unknown> = Object.create(null) as Record<string, unknown>;
-
-  add(part: WriterMessage): void {
-    if (part.kind === 'part') {
-      const list = (this.json[part.key] ??= []) as unknown[];
-      for (const item of part.items) list.push(item);
-    } else if (part.kind === 'value') {
-      this.json[part.key] = part.value;
-    }
-  }
-
-  text(): string {
-    return JSON.stringify(this.json);
   }
 }
 
