@@ -154,7 +154,7 @@ export function MarqueeText({
       if (width === undefined || width === measuredWidth) return;
       measuredWidth = width;
       cancel?.();
-      cancel = whenIdle(() => update(width), 200);
+      cancel = whenIdle(() => update(width), 1000);
     });
     observer.observe(element);
     return () => {
