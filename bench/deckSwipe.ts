@@ -1,19 +1,30 @@
 // `npm run bench:deck`: in Chromium with the CPU slowed down 4× (DevTools protocol
 // Emulation.setCPUThrottlingRate), the frame times of the swipe deck while its cards are dragged,
 // thrown and sprung back for 3 s. The finger is a script in the page that moves the pointer once
-// per frame, as touch input arrives. Two runs: one measures the frame times as the time between
-// frames (as bench:scroll does), a second one, under a performance trace, the main thread's time
-// for each frame (the task that runs its callbacks, style, layout, paint and commit). Needs the
-// e2e build (`npx vite build --mode e2e --outDir dist-e2e`).
+// per frame, as touch input arrives. Five runs measure the frame times as the time between frames
+// (as bench:scroll does); their p95 and median are given as median, min and max over the runs. A
+// last run, under a performance trace, gives the main thread's time for each frame (the task that
+// runs its callbacks, style, layout, paint and commit). Needs the e2e build
+// (`npx vite build --mode e2e --outDir dist-e2e`).
+import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../demo-backend/demoAccount';
 import type {} from '../src/app/testHookTypes';
-import { demoTokens, openBench, percentile, settled, throttle } from './browser';
+import {
+  demoTokens,
+  figure,
+  openBench,
+  percentile,
+  printFigure,
+  settled,
+  throttle,
+} from './browser';
 import { frameTasks, type Trace } from './trace';
 
 const DURATION_MS = 3000;
 const THROTTLE = Number(process.env.DECK_THROTTLE ?? 4);
 const TARGET_P95_MS = 16.7;
+const RUNS = 5;
 
 // Runs in the page as text, as it stands: records the time between frames while a pointer drags
 // the top card, throws to both sides and drags too short to swipe, one pointer event per frame,
@@ -125,24 +136,36 @@ try {
   await page.locator('[data-stack-index="0"]').waitFor();
   await settled(page);
 
-  const plain = await run(page, false);
+  const load = loadavg()[0]!;
+  const plain: RunResult[] = [];
+  for (let i = 0; i < RUNS; i++) plain.push((await run(page, false)).result);
   const traced = await run(page, true);
-  const gaps = [...plain.result.gaps].sort((a, b) => a - b);
   const work = [...traced.frames].sort((a, b) => a - b);
-  const { gestures, thrown } = plain.result;
-  console.log(
-    `swipe deck, CPU ×${THROTTLE}, ${DURATION_MS / 1000} s: ${gestures} gestures, ${thrown} throws, ` +
-      `${gaps.length} frames`,
-  );
-  const line = (what: string, sorted: number[], target = '') =>
+  const p95s: number[] = [];
+  const medians: number[] = [];
+  plain.forEach(({ gaps, gestures, thrown }, i) => {
+    const sorted = [...gaps].sort((a, b) => a - b);
+    p95s.push(percentile(sorted, 95));
+    medians.push(percentile(sorted, 50));
     console.log(
-      `${what}: median ${percentile(sorted, 50).toFixed(2)} ms, p95 ${percentile(sorted, 95).toFixed(2)} ms, ` +
-        `max ${(sorted.at(-1) ?? NaN).toFixed(2)} ms${target}`,
+      `run ${i + 1}: ${gestures} gestures, ${thrown} throws, ${gaps.length} frames, ` +
+        `median ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, ` +
+        `max ${(sorted.at(-1) ?? NaN).toFixed(1)} ms`,
     );
-  line('frame time (between frames)', gaps, ` (target p95 ≤ ${TARGET_P95_MS} ms)`);
-  line('main thread per frame (traced run)', work);
+  });
+  console.log(
+    `swipe deck, CPU ×${THROTTLE}, ${RUNS} runs of ${DURATION_MS / 1000} s, ` +
+      `load average ${load.toFixed(1)} at the start, ${loadavg()[0]!.toFixed(1)} at the end`,
+  );
+  const p95 = figure(p95s);
+  printFigure('frame time p95 (between frames)', p95, 'ms', `≤ ${TARGET_P95_MS} ms`);
+  printFigure('frame time median (between frames)', figure(medians), 'ms');
+  console.log(
+    `main thread per frame (traced run): median ${percentile(work, 50).toFixed(2)} ms, ` +
+      `p95 ${percentile(work, 95).toFixed(2)} ms, max ${(work.at(-1) ?? NaN).toFixed(2)} ms`,
+  );
   // Frame timestamps are rounded to 0.1 ms: a frame on time reads 16.6 to 16.8 ms.
-  if (percentile(gaps, 95) > TARGET_P95_MS + 0.15) process.exitCode = 1;
+  if (p95.median > TARGET_P95_MS + 0.15) process.exitCode = 1;
 } finally {
   await bench.close();
 }

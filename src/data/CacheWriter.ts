@@ -188,6 +188,11 @@ export class CacheWriterQueue {
     while (this.running !== null) await this.running;
   }
 
+  /** How many times `cancel` has been called. */
+  get cancels(): number {
+    return this.epoch;
+  }
+
   /** Resolves when every write queued so far has ended. */
   async idle(): Promise<void> {
     while (this.running !== null) await this.running;

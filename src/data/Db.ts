@@ -88,11 +88,17 @@ export class Db {
    * Computed on every call, so it follows the offers and the time.
    */
   offersForSwiper(clock: Clock = this.clock): Rx<Offer>[] {
-    return this.offers.filter((entry) => {
-      const offer = entry.value;
-      return offer.offerActivationStatus === OfferActivationStatus.Undefined && offer.actual(clock);
-    });
+    return this.offers.filter((entry) => forSwiper(entry.value, clock));
   }
+
+  /** Whether the swipe deck has an offer; in a derivation it follows only the offers it read. */
+  hasOffersForSwiper(clock: Clock = this.clock): boolean {
+    return this.offers.some((entry) => forSwiper(entry.value, clock));
+  }
+}
+
+function forSwiper(offer: Offer, clock: Clock): boolean {
+  return offer.offerActivationStatus === OfferActivationStatus.Undefined && offer.actual(clock);
 }
 
 /** The records of a snapshot that `Db` holds each in an observable of its own. */

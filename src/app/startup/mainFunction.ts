@@ -6,7 +6,6 @@ import { createElement } from 'react';
 import { Clipboard, ShareSheet } from '../../platform/sharing';
 import { Bell } from '../../account/notifications/Bell';
 import { IsolateLoaderKey } from '../../data/keys';
-import { observe } from 'mobx';
 import { setDefaultOptions } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { BellC } from '../../account/notifications/BellC';
@@ -160,7 +159,8 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
     void import('../../offers/search/SearchView').then(({ openSearch }) => openSearch());
   });
 
-  run.add(observe(db.offers, () => bottomBar.setHasSwiperOffers(db.offersForSwiper().length > 0)));
+  bottomBar.followSwiperOffers(() => db.hasOffersForSwiper());
+  run.add(() => bottomBar.followSwiperOffers(null));
 
   const loader = registry.put(
     IsolateLoaderKey,

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticScreen } from '../analytics/catalogue';
-import { CacheWriter } from '../CacheWriter';
+import { CacheWriter, CacheWriterQueue, inThreadEncoder, workerEncoder } from '../CacheWriter';
+import { type FakeAppState, FakeFiles } from '../../platform/fakes';
+import { Platform } from '../../platform/Platform';
+import { SavedData } from '../SavedData';
 import { Db, findById } from '../Db';
 import { JsonReadError } from '../json';
 import { OfferAction, OfferActivationStatus, OfferProgressType } from '../records/enums';
@@ -57,6 +60,12 @@ function answer(reply: FakeReply) {
 /** The method calls sent after the exchange. */
 const calls = () => bed.http.requests.filter((r) => !r.url.endsWith('/RefreshShortToken'));
 
+/** The cache writes, once the one the offer actions left waiting has been written. */
+async function flushed() {
+  await bed.api.offerCacheWrites.flush();
+  return writes;
+}
+
 const offer = () => db.offers[0] as Rx<Offer>;
 const merchant = () => db.merchants[0] as Rx<Merchant>;
 const reward = () => db.rewards[0] as Rx<Reward>;
@@ -67,6 +76,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  bed.api.offerCacheWrites.dispose();
   VouchersTab.rebuild = null;
   registry.reset();
 });
@@ -147,7 +157,7 @@ describe('full-access gate', () => {
       expect(await call()).toBe(false);
       expect(bed.http.requests).toEqual([]);
       expect(dialogs).toHaveBeenCalledTimes(1);
-      expect(writes).not.toHaveBeenCalled();
+      expect(await flushed()).not.toHaveBeenCalled();
     },
   );
 
@@ -202,7 +212,7 @@ describe('offerUpdate', () => {
     expect(offer().value.toJson()).toEqual(before);
     expect(db.rewards).toHaveLength(1);
     expect(events).toEqual([]);
-    expect(writes).toHaveBeenCalledTimes(1);
+    expect(await flushed()).toHaveBeenCalledTimes(1);
   });
 
   it('with a refused token exchange sends nothing, changes nothing and still rewrites the cache', async () => {
@@ -210,7 +220,7 @@ describe('offerUpdate', () => {
     expect(await activate()).toBe(false);
     expect(bed.http.names).toEqual(['RefreshShortToken']);
     expect(offer().value.offerActivationStatus).toBe(OfferActivationStatus.Undefined);
-    expect(writes).toHaveBeenCalledTimes(1);
+    expect(await flushed()).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -225,7 +235,7 @@ describe('offerUpdate', () => {
       expect(db.offers).toHaveLength(0);
       expect(bed.ui.log).toContainEqual({ name: 'showInfo', detail: OFFER_EXPIRED_TEXT });
       expect(events).toEqual([]);
-      expect(writes).not.toHaveBeenCalled();
+      expect(await flushed()).not.toHaveBeenCalled();
       expect(db.rewards).toHaveLength(1);
       expect(counted).not.toHaveBeenCalled();
     },
@@ -256,7 +266,7 @@ describe('offerUpdate', () => {
       expect(offer().value).toMatchObject(change);
       expect(seen).toHaveBeenCalledTimes(1);
       expect(events.map((e) => e.event)).toEqual(logged);
-      expect(writes).toHaveBeenCalledTimes(1);
+      expect(await flushed()).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -280,7 +290,7 @@ describe('offerUpdate', () => {
     );
     expect(calls()[0]!.body).toEqual({ offerId: 101, offerAction: 0 });
     expect(seen).not.toHaveBeenCalled();
-    expect(writes).toHaveBeenCalledTimes(1);
+    expect(await flushed()).toHaveBeenCalledTimes(1);
   });
 
   it('adds the voucher of an activation, linked to the offer, its partner and its certificate', async () => {
@@ -332,7 +342,7 @@ describe('offerUpdate', () => {
     answer({ body: { ok: true, data: { reward: rewardJson({ expiresAt: 'soon' }) } } });
     await expect(activate()).rejects.toBeInstanceOf(JsonReadError);
     expect(offer().value.offerActivationStatus).toBe(OfferActivationStatus.Activated);
-    expect(writes).not.toHaveBeenCalled();
+    expect(await flushed()).not.toHaveBeenCalled();
   });
 
   it('counts an activation for the rate-the-app trigger, and a failing counter changes nothing', async () => {
@@ -342,7 +352,7 @@ describe('offerUpdate', () => {
     });
     expect(await activate()).toBe(true);
     expect(counted).toHaveBeenCalledTimes(1);
-    expect(writes).toHaveBeenCalledTimes(1);
+    expect(await flushed()).toHaveBeenCalledTimes(1);
     await bed.api.offerUpdate(offer(), OfferAction.Favorite, AnalyticScreen.offers);
     expect(counted).toHaveBeenCalledTimes(1);
   });
@@ -352,6 +362,38 @@ describe('offerUpdate', () => {
     answer({ body: { ok: true } });
     await activate();
     expect(bed.ui.names).toContain('offerActivated');
+  });
+
+  it('leaves the cache write of a run of actions waiting, as one write', async () => {
+    answer({ body: { ok: true } });
+    await activate();
+    await bed.api.offerUpdate(offer(), OfferAction.Favorite, AnalyticScreen.swiper);
+    expect(writes).not.toHaveBeenCalled();
+    expect(bed.api.offerCacheWrites.pending).toBe(true);
+    expect(await flushed()).toHaveBeenCalledTimes(1);
+  });
+
+  it("puts the action's result into the cache file when the app goes to the background", async () => {
+    writes.mockRestore();
+    const files = new FakeFiles();
+    CacheWriter.install(
+      new CacheWriterQueue({ files: () => files, encode: workerEncoder(inThreadEncoder) }),
+    );
+    answer({ body: { ok: true } });
+    expect(await activate()).toBe(true);
+    expect(files.texts.has(SavedData.fileName)).toBe(false);
+    (registry.find(Platform).appState as FakeAppState).emit('pause');
+    await CacheWriter.current.idle();
+    const cached = JSON.parse(files.texts.get(SavedData.fileName)!) as {
+      offers: { id: number; offerActivationStatus: number }[];
+    };
+    expect(cached.offers).toEqual([
+      expect.objectContaining({
+        id: offer().value.id,
+        offerActivationStatus: OfferActivationStatus.Activated,
+      }),
+    ]);
+    CacheWriter.install(null);
   });
 
   it('patches the offer it was given when the store was replaced meanwhile, and writes the store', async () => {
@@ -366,7 +408,7 @@ describe('offerUpdate', () => {
     expect(entry.value.isFavorite).toBe(true);
     expect(offer()).not.toBe(entry);
     expect(offer().value.isFavorite).toBe(false);
-    expect(writes).toHaveBeenCalledWith();
+    expect(await flushed()).toHaveBeenCalledWith();
   });
 });
 
@@ -382,7 +424,7 @@ describe('merchantUpdate', () => {
     expect(await bed.api.merchantUpdate(entry, isFavorite)).toBe(true);
     expect(entry.value.isFavorite).toBe(isFavorite);
     expect(db.merchants.includes(entry)).toBe(stays);
-    expect(writes).toHaveBeenCalledTimes(1);
+    expect(await flushed()).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, FakeReply, boolean | null]>([
@@ -395,7 +437,7 @@ describe('merchantUpdate', () => {
     expect(await bed.api.merchantUpdate(merchant(), false)).toBe(result);
     expect(merchant().value.isFavorite).toBe(true);
     expect(db.merchants).toHaveLength(1);
-    expect(writes).not.toHaveBeenCalled();
+    expect(await flushed()).not.toHaveBeenCalled();
   });
 });
 
@@ -413,7 +455,7 @@ describe('rewardUpdate', () => {
     expect(events).toEqual([
       { event: 'reward_used', parameters: { reward_id: '201', offer_id: '101', merchant_id: '' } },
     ]);
-    expect(writes).toHaveBeenCalledTimes(1);
+    expect(await flushed()).toHaveBeenCalledTimes(1);
   });
 
   it('sends and sets both flags when both are given', async () => {
@@ -443,7 +485,7 @@ describe('rewardUpdate', () => {
     expect(await bed.api.rewardUpdate(reward(), { isSpent: true })).toBe(result);
     expect(reward().value.isSpent).toBe(false);
     expect(events).toEqual([]);
-    expect(writes).toHaveBeenCalledTimes(1);
+    expect(await flushed()).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -459,7 +501,7 @@ describe('getPromoCode', () => {
     answer(reply);
     expect(await bed.api.getPromoCode(reward())).toBe(result);
     expect(reward().value.code).toBe(code);
-    expect(writes).toHaveBeenCalledTimes(written);
+    expect(await flushed()).toHaveBeenCalledTimes(written);
   });
 });
 
@@ -483,7 +525,7 @@ describe('assignCertificateToOffer', () => {
     expect(entry.value.certificate).toBe(db.certificates[0]);
     expect(seen).toHaveBeenCalledTimes(1);
     expect(rebuild).toHaveBeenCalledTimes(1);
-    expect(writes).toHaveBeenCalledTimes(1);
+    expect(await flushed()).toHaveBeenCalledTimes(1);
   });
 
   it('links the chosen certificate when the store lacks the one the voucher names', async () => {
@@ -516,7 +558,7 @@ describe('assignCertificateToOffer', () => {
     );
     expect(reward().value).toBe(old);
     expect(rebuild).not.toHaveBeenCalled();
-    expect(writes).not.toHaveBeenCalled();
+    expect(await flushed()).not.toHaveBeenCalled();
   });
 });
 
@@ -529,6 +571,6 @@ describe('sendRewardToEmail', () => {
   ])('%j gives %s and changes nothing', async (reply, result) => {
     answer(reply);
     expect(await bed.api.sendRewardToEmail(201)).toBe(result);
-    expect(writes).not.toHaveBeenCalled();
+    expect(await flushed()).not.toHaveBeenCalled();
   });
 });

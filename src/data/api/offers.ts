@@ -3,6 +3,7 @@ import { runInAction, untracked } from 'mobx';
 import type { AnalyticScreen } from '../analytics/catalogue';
 import { FirebaseAnalyticRecords } from '../analytics/FirebaseAnalyticRecords';
 import { CacheWriter } from '../CacheWriter';
+import { CacheWriteSchedule } from '../CacheWriteSchedule';
 import type { Db } from '../Db';
 import { addOrUpdateById, findById } from '../Db';
 import { OfferAction, OfferActivationStatus, OfferProgressType } from '../records/enums';
@@ -61,8 +62,15 @@ function quietly(step: () => void): void {
  * record in place, and most rewrite the cache file from the store.
  */
 export class ApiOffers extends ApiSnapshot {
+  private offerWrites: CacheWriteSchedule | null = null;
+
   protected get db(): Db {
     return registry.find(DbKey);
+  }
+
+  /** The cache writes of offer actions: one for a run of them, when the page is idle. */
+  get offerCacheWrites(): CacheWriteSchedule {
+    return (this.offerWrites ??= new CacheWriteSchedule());
   }
 
   /** Rewrites the cache file from the store's current content, without waiting. */
@@ -98,7 +106,8 @@ export class ApiOffers extends ApiSnapshot {
   /**
    * Sends an offer action; every action but `Viewed` needs full access. An "expired" reply
    * removes the offer from the store and counts as success. Otherwise the result is the reply's
-   * "ok" (null when it has none), and the cache is rewritten whatever the reply said.
+   * "ok" (null when it has none), and the cache is rewritten whatever the reply said (soon, with
+   * the actions that follow: `offerCacheWrites`).
    */
   async offerUpdate(
     offer: Rx<Offer>,
@@ -116,7 +125,8 @@ export class ApiOffers extends ApiSnapshot {
     if (result.isOk && action !== OfferAction.Undefined) {
       this.applyOfferAction(offer, action, screen, result.data);
     }
-    this.rewriteCache();
+    // Swipes come one after another: their writes are coalesced and kept off the gesture.
+    this.offerCacheWrites.request();
     return result.ok ?? null;
   }
 

@@ -1,9 +1,10 @@
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import type { Offer } from '../../data/records/offers';
+import { whenIdle } from '../../shell/anim/idle';
 import { Colors, css } from '../../shell/theme/colors';
 import { HtmlWidgetPre } from '../../shell/widgets/html';
 import { MarqueeText, type MarqueeStyle } from '../../shell/widgets/marquee';
-import { ImgProviderBox } from '../../shell/widgets/pictures';
+import { useImgProvider } from '../../shell/widgets/pictures';
 import { MerchantSmallCard, OfferAdBtn } from '../../shell/widgets/tiles';
 import { cardVisuals } from './cardVisuals';
 import type { ItemSwipeProperties } from './engine/SwipableStackEngine';
@@ -12,20 +13,24 @@ import styles from './swiper.module.css';
 const TITLE: MarqueeStyle = { color: '#fff', fontSize: 48, fontWeight: 600, lineHeight: 1.0833 };
 const DESCRIPTION = { fontSize: 12, lineHeight: 1.5, color: Colors.black };
 
-/** Runs `callback` once the page is idle, at the latest after `timeout` ms. */
-function whenIdle(callback: () => void, timeout: number): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(callback, { timeout });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(callback, 16);
-  return () => clearTimeout(id);
+/** Decodes a picture once it has loaded, so that showing it later costs no decoding. */
+function useDecodedAhead(url: string | null): void {
+  useEffect(() => {
+    if (url === null || typeof Image === 'undefined') return;
+    const image = new Image();
+    image.decoding = 'async';
+    image.src = url;
+    image.decode?.().catch(() => {
+      // Shown undecoded then; the picture box keeps its colour when it cannot be read.
+    });
+  }, [url]);
 }
 
 /**
  * One offer of the deck: picture with its name and partner, then the description and link. A card
- * that joins the pile behind the others fills in its content once the page is idle, so the frame
- * in which a thrown card leaves stays short.
+ * that joins the cards ahead of the pile fills in its content once the page is idle, so the frame
+ * in which a thrown card leaves stays short; its title is laid out then too, and rolls once the
+ * card is on top.
  */
 export const DeckCard = memo(function DeckCard({
   offer,
@@ -36,65 +41,102 @@ export const DeckCard = memo(function DeckCard({
   offer: Offer;
   height: number;
   immediate?: boolean;
-  /** The top card's title scrolls when it is long; the others keep still. */
+  /** The top card's title rolls when it is long; the others stand still. */
   onTop?: boolean;
 }) {
-  const [full, setFull] = useState(immediate);
+  // Built in steps, one per idle moment: the frame, the picture, its title and partner, the
+  // description, the link.
+  const [stage, setStage] = useState(immediate ? FULL : 0);
   useEffect(() => {
-    if (full) return;
-    return whenIdle(() => startTransition(() => setFull(true)), 300);
-  }, [full]);
-  const pictureHeight = 0.6 * height;
-  if (!full) {
+    if (stage >= FULL) return;
+    return whenIdle(() => startTransition(() => setStage((s) => s + 1)), 300);
+  }, [stage]);
+  if (stage === 0) {
     return (
       <div className={styles.cardFrame} style={{ height }} data-offer-id={offer.id}>
         <div className={styles.cardShadow} data-shadow />
       </div>
     );
   }
+  return <FullCard offer={offer} height={height} onTop={onTop} stage={stage} />;
+});
+
+/** The steps of a card built ahead. */
+const FULL = 4;
+
+function FullCard({
+  offer,
+  height,
+  onTop,
+  stage,
+}: {
+  offer: Offer;
+  height: number;
+  onTop: boolean;
+  stage: number;
+}) {
+  const picture = useImgProvider(offer.adImage || null);
+  useDecodedAhead(picture.url);
+  const pictureHeight = 0.6 * height;
+  // Made once per offer: a card that comes on top redraws its title's motion only.
+  const partner = useMemo(() => <MerchantSmallCard merchant={offer.merchant} />, [offer.merchant]);
+  const description = useMemo(
+    () => <HtmlWidgetPre html={offer.adDescription ?? ''} baseStyle={DESCRIPTION} />,
+    [offer.adDescription],
+  );
+  const link = useMemo(() => <OfferAdBtn offer={offer} />, [offer]);
   return (
     <div className={styles.cardFrame} style={{ height }} data-offer-id={offer.id}>
       <div className={styles.cardShadow} data-shadow />
       <div className={styles.card}>
         <div className={styles.cardScroll}>
           <div className={styles.pictureClip} style={{ height: pictureHeight }} data-clip>
-            <ImgProviderBox
-              source={offer.adImage || null}
-              fit="cover"
+            <div
               className={styles.picture}
-              style={{ backgroundColor: css(Colors.brandBlue) }}
+              data-picture={picture.status}
+              style={{
+                backgroundColor: css(Colors.brandBlue),
+                ...(picture.backgroundImage === undefined
+                  ? {}
+                  : {
+                      backgroundImage: picture.backgroundImage,
+                      backgroundSize: 'cover',
+                      backgroundPosition: 'center',
+                      backgroundRepeat: 'no-repeat',
+                    }),
+              }}
             >
               <div className={styles.darken}>
                 <div className={styles.veil} data-veil />
               </div>
-            </ImgProviderBox>
+            </div>
             <div className={styles.pictureText} data-shift>
-              <div className={styles.cardTitle} data-text="adName">
-                {onTop ? (
-                  <MarqueeText text={offer.adName} style={TITLE} axis="vertical" maxLines={2} />
-                ) : (
-                  <div className={styles.stillTitle} style={TITLE}>
-                    {offer.adName.trim()}
+              {stage >= 2 && (
+                <>
+                  <div className={styles.cardTitle} data-text="adName">
+                    <MarqueeText
+                      text={offer.adName}
+                      style={TITLE}
+                      axis="vertical"
+                      maxLines={2}
+                      running={onTop}
+                    />
                   </div>
-                )}
-              </div>
-              <div className={styles.cardPartner}>
-                <MerchantSmallCard merchant={offer.merchant} />
-              </div>
+                  <div className={styles.cardPartner}>{partner}</div>
+                </>
+              )}
             </div>
           </div>
           <div className={styles.cardBelow} data-shift>
-            <HtmlWidgetPre html={offer.adDescription ?? ''} baseStyle={DESCRIPTION} />
-            <div className={styles.cardLink}>
-              <OfferAdBtn offer={offer} />
-            </div>
+            {stage >= 3 && description}
+            {stage >= FULL && <div className={styles.cardLink}>{link}</div>}
           </div>
         </div>
         <div className={styles.cardFade} />
       </div>
     </div>
   );
-});
+}
 
 interface Painted {
   shadow: HTMLElement | null;

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ManualTicker } from '../../shell/anim/ticker';
 import { SwipeDirection } from './engine/geometry';
@@ -7,7 +7,7 @@ import { SwipableStack } from './SwipableStack';
 
 afterEach(cleanup);
 
-function bed(itemCount = 3) {
+function bed(itemCount = 3, ahead = 0) {
   const ticker = new ManualTicker();
   const controller = new SwipableStackController();
   const swiped: number[] = [];
@@ -19,6 +19,7 @@ function bed(itemCount = 3) {
       ticker={ticker}
       allowSwipe={() => true}
       onSwiped={(index) => swiped.push(index)}
+      ahead={ahead}
       builder={(index) => (
         <button type="button" onClick={() => taps.push(index)}>
           card {index}
@@ -85,6 +86,60 @@ describe('the pile on screen', () => {
       '0',
       'none',
     ]);
+  });
+
+  it('keeps the cards after the pile built and hidden; one joins the pile in the same element', () => {
+    const b = bed(6, 2);
+    const slot = (index: number) =>
+      document.querySelector<HTMLElement>(`[data-item-index="${index}"]`);
+    const aheadOf = () =>
+      [
+        ...document.querySelectorAll<HTMLElement>(
+          '[data-item-index]:not([data-stack-index]):not([data-leaving])',
+        ),
+      ].map((e) => [e.dataset.itemIndex, e.getAttribute('aria-hidden'), e.style.pointerEvents]);
+    expect(aheadOf()).toEqual([
+      ['3', 'true', 'none'],
+      ['4', 'true', 'none'],
+    ]);
+    const third = slot(3);
+    act(() => {
+      b.controller.next(SwipeDirection.left);
+      b.ticker.run();
+    });
+    expect(slot(3)).toBe(third);
+    expect([third!.dataset.stackIndex, third!.hasAttribute('aria-hidden')]).toEqual(['2', false]);
+    expect(aheadOf()).toEqual([
+      ['4', 'true', 'none'],
+      ['5', 'true', 'none'],
+    ]);
+    act(() => {
+      b.controller.next(SwipeDirection.left);
+      b.ticker.run();
+    });
+    expect(aheadOf()).toEqual([['5', 'true', 'none']]);
+  });
+
+  it('a card that has left the pile stays, unseen, in its element until the page is idle', async () => {
+    const b = bed(5);
+    const swipe = () =>
+      act(() => {
+        b.controller.next(SwipeDirection.left);
+        b.ticker.run();
+      });
+    swipe();
+    const first = screen.getByText('card 0').closest<HTMLElement>('[data-item-index]')!;
+    swipe();
+    expect(screen.getByText('card 0').closest('[data-item-index]')).toBe(first);
+    expect([
+      first.dataset.stackIndex,
+      first.style.opacity,
+      first.hasAttribute('data-leaving'),
+    ]).toEqual([undefined, '0', true]);
+    await waitFor(() => expect(screen.queryByText('card 0')).toBeNull());
+    expect(
+      screen.getByText('card 1').closest<HTMLElement>('[data-item-index]')!.dataset.stackIndex,
+    ).toBe('-1');
   });
 
   it('taps reach the buttons on the top card', () => {

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { whenIdle } from '../../shell/anim/idle';
 import { rafTicker, type FrameTicker } from '../../shell/anim/ticker';
 import type { CardPlacement, SwipeDirection } from './engine/geometry';
 import type { SwipableStackController } from './engine/SwipableStackController';
@@ -19,6 +20,11 @@ export interface SwipableStackProps {
   builder(index: number, stackIndex: number): ReactNode;
   /** Updates a card's own visuals for the running gesture, on every frame. */
   paint?(element: HTMLElement, props: ItemSwipeProperties): void;
+  /**
+   * Cards after the pile kept built, under its last card (their builder gets stack index 3 on),
+   * so a card that joins the pile is laid out and drawn already; only the first of them is drawn.
+   */
+  ahead?: number;
   ticker?: FrameTicker;
 }
 
@@ -75,6 +81,14 @@ export function SwipableStack(props: SwipableStackProps) {
   );
   const [cards, setCards] = useState(() => engine.cards());
   const drawn = useRef(layoutKey(cards));
+  // Cards that have left the pile stay, unseen, until the page is idle: taking a whole card
+  // down costs a frame of its own.
+  const [leaving, setLeaving] = useState<number[]>([]);
+  const shown = useRef<number[]>(cards.map((c) => c.index));
+  useLayoutEffect(() => {
+    if (leaving.length === 0) return;
+    return whenIdle(() => setLeaving([]), 1000);
+  }, [leaving]);
 
   const { itemCount, allowSwipe, onSwiped } = props;
   useLayoutEffect(() => {
@@ -87,7 +101,11 @@ export function SwipableStack(props: SwipableStackProps) {
       const key = layoutKey(next);
       if (key !== drawn.current) {
         drawn.current = key;
+        const now = new Set(next.map((c) => c.index));
+        const gone = shown.current.filter((index) => !now.has(index));
+        shown.current = [...now];
         setCards(next);
+        if (gone.length > 0) setLeaving((before) => [...before, ...gone]);
         return;
       }
       const height = engine.layoutBox.height;
@@ -173,9 +191,64 @@ export function SwipableStack(props: SwipableStackProps) {
   };
 
   const height = engine.layoutBox.height;
+  const pile = cards.filter((card) => card.stackIndex >= 0);
+  const last = pile.at(-1)?.index ?? -1;
+  const ahead: number[] = [];
+  if (last >= 0) {
+    for (let index = last + 1; index <= last + (props.ahead ?? 0); index++) {
+      if (index < props.itemCount) ahead.push(index);
+    }
+  }
+  // Under the third card, which keeps its place while the top card moves.
+  const behind = pile.at(-1);
+  const aheadStyle =
+    behind === undefined ? {} : placementTransform(behind.placement, behind.stackIndex, height);
+  // One list in item order: a card keeps its element, and its place among its siblings, as it
+  // moves from ahead into the pile and on.
+  const slots: (StackCard | number | { gone: number })[] = [...cards].sort(
+    (a, b) => a.index - b.index,
+  );
+  slots.push(...ahead);
+  // In item order too, so their elements stay where they were until they go.
+  const gone = leaving.filter((index) => !cards.some((c) => c.index === index));
+  slots.unshift(...gone.map((index) => ({ gone: index })));
   return (
     <div ref={box} className={styles.stack} data-testid="swipe-stack">
-      {cards.map((card) => {
+      {slots.map((slot, i) => {
+        const index = typeof slot === 'number' ? slot : 'gone' in slot ? slot.gone : slot.index;
+        const ref = (element: HTMLDivElement | null) => {
+          if (element === null) elements.current.delete(index);
+          else elements.current.set(index, element);
+        };
+        if (typeof slot !== 'number' && 'gone' in slot) {
+          return (
+            <div
+              key={index}
+              className={styles.slot}
+              aria-hidden
+              data-item-index={index}
+              data-leaving
+              style={{ opacity: 0, pointerEvents: 'none' }}
+            >
+              {props.builder(index, -2)}
+            </div>
+          );
+        }
+        if (typeof slot === 'number') {
+          return (
+            <div
+              key={index}
+              ref={ref}
+              className={`${styles.slot} ${styles.slotAhead}`}
+              data-item-index={index}
+              aria-hidden
+              style={{ ...aheadStyle, zIndex: 0, pointerEvents: 'none' }}
+            >
+              {props.builder(index, 3 + i - cards.length - gone.length)}
+            </div>
+          );
+        }
+        const card = slot;
         const { transform, transformOrigin } = placementTransform(
           card.placement,
           card.stackIndex,
@@ -184,11 +257,8 @@ export function SwipableStack(props: SwipableStackProps) {
         const top = card.stackIndex === 0;
         return (
           <div
-            key={card.index}
-            ref={(element) => {
-              if (element === null) elements.current.delete(card.index);
-              else elements.current.set(card.index, element);
-            }}
+            key={index}
+            ref={ref}
             className={styles.slot}
             data-stack-index={card.stackIndex}
             data-item-index={card.index}

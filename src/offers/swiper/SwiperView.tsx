@@ -21,6 +21,8 @@ const MENU_KEYS: TabKeys = ['menu1', 'menu2', 'menu3', 'menu4'];
 
 /** The cards of the first pile are drawn at once; later ones fill in when the page is idle. */
 const FIRST_PILE = 3;
+/** Cards kept ready under the pile. */
+const AHEAD = 2;
 
 const CardOf = observer(function CardOf({
   offer,
@@ -105,6 +107,7 @@ const DeckContent = observer(function DeckContent({ c }: { c: SwiperViewC }) {
           onSwiped={c.onSwiped}
           builder={builder}
           paint={paint}
+          ahead={AHEAD}
         />
       </div>
       <Hands c={c} />

@@ -80,6 +80,7 @@ describe('SwiperViewC', () => {
   let bar: BottomNavBarC;
   let replies: ((ok: boolean | null) => void)[];
   let sent: [number, OfferAction][];
+  let atRest: () => Promise<void>;
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
@@ -93,6 +94,7 @@ describe('SwiperViewC', () => {
     bar = new BottomNavBarC();
     replies = [];
     sent = [];
+    atRest = () => Promise.resolve();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -108,6 +110,7 @@ describe('SwiperViewC', () => {
       },
       screen: () => ({ width: 400, height: 844, topInset: 20 }),
       afterFrame: (cb) => cb(),
+      atRest: () => atRest(),
       pref: {
         getAccumCoachShowed: () => Promise.resolve(coachShown),
         setAccumCoachShowed: () => {
@@ -188,6 +191,23 @@ describe('SwiperViewC', () => {
     const logged = bed.events().filter(([name]) => name.startsWith('offer_'));
     expect(logged.map(([name]) => name)).toEqual(events);
     expect(logged[0]?.[1]).toMatchObject({ screen: 'swiper', offer_id: '7', merchant_id: '507' });
+  });
+
+  it('shows the notice, then logs the events of a reply, each once the pile is at rest', async () => {
+    let rest!: () => void;
+    atRest = () => new Promise((resolve) => (rest = resolve));
+    const offer = deckOffer(7, { offerProgressType: 0, rewardType: 1 });
+    const { c } = deck([offer, deckOffer(8)]);
+    const done = c.offerUpdate(offer, OfferAction.Activated);
+    reply(0, true);
+    await vi.waitFor(() => expect(rest).toBeDefined());
+    expect([shown, bed.events().filter(([n]) => n.startsWith('offer_'))]).toEqual([[], []]);
+    rest();
+    await vi.waitFor(() => expect(shown).toEqual([REWARD_LATER_TEXT]));
+    expect(bed.events().filter(([n]) => n.startsWith('offer_'))).toEqual([]);
+    rest();
+    await done;
+    expect(bed.events().filter(([n]) => n.startsWith('offer_'))).toHaveLength(1);
   });
 
   it.each([

@@ -19,6 +19,7 @@ import type { Offer } from '../../data/records/offers';
 import { registry } from '../../data/registry';
 import type { Rx } from '../../data/rx';
 import type { BottomNavBarC } from '../../shell/bottomBar/BottomNavBarC';
+import { whenIdle } from '../../shell/anim/idle';
 import { BottomBarKey } from '../../shell/keys';
 import type { Controller, RouteContext } from '../../shell/nav/Navigator';
 import { PopupContentPage } from '../../shell/popups/PopupContentPage';
@@ -100,6 +101,11 @@ export interface SwiperViewDeps {
   afterFrame?: (callback: () => void) => void;
   /** Receives the errors of the requests nobody waits for (the crash guard). */
   reportError?: (error: unknown) => void;
+  /**
+   * Resolves when what follows a reply may run: by default once no card moves and the page is
+   * idle, so that a notice never costs a frame of the throw or of the next drag.
+   */
+  atRest?: () => Promise<void>;
 }
 
 function topInset(): number {
@@ -245,6 +251,8 @@ export class SwiperViewC implements Controller {
     try {
       const api = this.deps.api?.() ?? registry.find(ApiKey);
       const ok = await api.offerUpdate(offer, offerAction, AnalyticScreen.swiper);
+      const atRest = this.deps.atRest ?? (() => this.atRest());
+      await atRest();
       const target = offer.value;
       // An expired offer leaves the store; its own notice is all the user sees.
       const expired = ok === true && findById(this.db.offers, target.id) === undefined;
@@ -255,6 +263,8 @@ export class SwiperViewC implements Controller {
           target.rewardType !== RewardType.None
         ) {
           this.showInfo(REWARD_LATER_TEXT);
+          // The notice and the events each take a moment of their own.
+          await atRest();
         }
         const events = FirebaseAnalyticRecords.get;
         events.offer_view(AnalyticScreen.swiper, target.id, target.merchantId).log();
@@ -293,6 +303,22 @@ export class SwiperViewC implements Controller {
 
   private setTutorial(targets: readonly CoachTarget[] | null): void {
     this.coachTargets = targets;
+  }
+
+  /** Resolves once no gesture runs on the pile and then the page is idle. */
+  private atRest(): Promise<void> {
+    return new Promise((resolve) => {
+      const idle = () => void whenIdle(resolve, 500);
+      if (this.stack.currentSession === null) {
+        idle();
+        return;
+      }
+      const stop = this.stack.addListener(() => {
+        if (this.stack.currentSession !== null) return;
+        stop();
+        idle();
+      });
+    });
   }
 
   private startOfferUpdate(offer: Rx<Offer>, offerAction: OfferAction): void {

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
 /** The tabs' routes. */
 export type BottomNavRoute =
@@ -28,18 +28,34 @@ export class BottomNavBarC {
   private _menuIndex = 1;
   /** Angle of the centre mark in radians, on top of its fixed tilt; the deck's drag sets it. */
   rotation = 0;
-  /** The swipe deck has offers to show. */
-  hasSwiperOffers = false;
+  private _hasSwiperOffers = false;
+  private swiperOffers: (() => boolean) | null = null;
 
   constructor() {
-    makeObservable<this, '_menuIndex'>(this, {
+    makeObservable<this, '_menuIndex' | '_hasSwiperOffers' | 'swiperOffers'>(this, {
       _menuIndex: observable,
       rotation: observable,
-      hasSwiperOffers: observable,
+      _hasSwiperOffers: observable,
+      swiperOffers: observableRef,
+      hasSwiperOffers: computed,
       menuIndex: computed,
       setRotation: action,
       setHasSwiperOffers: action,
+      followSwiperOffers: action,
     });
+  }
+
+  /** The swipe deck has offers to show: what the store says, once it is followed. */
+  get hasSwiperOffers(): boolean {
+    return this.swiperOffers?.() ?? this._hasSwiperOffers;
+  }
+
+  /**
+   * From now on `hasSwiperOffers` follows `source` (an observable question to the store, so an
+   * offer viewed in place counts at once); null goes back to the flag of `setHasSwiperOffers`.
+   */
+  followSwiperOffers(source: (() => boolean) | null): void {
+    this.swiperOffers = source;
   }
 
   /** Selected item: 1 offers, 2 vouchers, 3 swipe deck, 4 partners, 5 cards. */
@@ -56,8 +72,10 @@ export class BottomNavBarC {
     this.rotation = radians;
   }
 
+  /** Sets the flag and stops following the store. */
   setHasSwiperOffers(has: boolean): void {
-    this.hasSwiperOffers = has;
+    this.swiperOffers = null;
+    this._hasSwiperOffers = has;
   }
 
   /** The item a route selects when it is entered, or null for other routes. */

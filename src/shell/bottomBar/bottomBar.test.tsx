@@ -1,7 +1,13 @@
 import type { AnyRoutes } from '../nav/routeTypes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Db } from '../../data/Db';
+import { ZDate } from '../../data/dates/ZDate';
+import { OfferActivationStatus } from '../../data/records/enums';
+import { makeOffer } from '../../data/records/fixtures';
+import type { Offer } from '../../data/records/offers';
 import { registry } from '../../data/registry';
+import { Rx } from '../../data/rx';
 import { Navigator, type RouteDef } from '../nav/Navigator';
 import { BottomNavBar, centreMarkSpins } from './BottomNavBar';
 import { BottomNavBarC } from './BottomNavBarC';
@@ -159,6 +165,31 @@ describe('the spinning centre mark', () => {
     expect(vi.getTimerCount()).toBe(1);
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('follows the store: the last deck offer viewed in place stops it at once', () => {
+    const db = new Db();
+    const deckOffer = (id: number) =>
+      new Rx(
+        makeOffer({
+          id,
+          offerActivationStatus: OfferActivationStatus.Undefined,
+          endDateTime: ZDate.parse('2099-12-31T20:59:59.999+03:00'),
+        }),
+      );
+    const [first, last] = [deckOffer(1), deckOffer(2)];
+    db.offers.replace([first, last]);
+    c.followSwiperOffers(() => db.hasOffersForSwiper());
+    render(<BottomNavBar />);
+    const view = (entry: Rx<Offer>) =>
+      act(() => entry.update((o) => (o.offerActivationStatus = OfferActivationStatus.Viewed)));
+    view(first);
+    expect(centre().dataset.spinning).toBeDefined();
+    view(last);
+    expect(c.hasSwiperOffers).toBe(false);
+    expect(centre().dataset.spinning).toBeUndefined();
+    act(() => db.offers.push(deckOffer(3)));
+    expect(centre().dataset.spinning).toBeDefined();
   });
 
   it('stays still on the deck itself', () => {

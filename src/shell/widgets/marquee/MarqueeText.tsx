@@ -1,4 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { whenIdle } from '../../anim/idle';
 import { HORIZONTAL_GAP, HorizontalMarquee, VERTICAL_GAP, VerticalMarqueeC } from './timeline';
 import { textMetrics } from './textMetrics';
 import { useMarqueeMotion } from './useMarqueeMotion';
@@ -16,6 +17,8 @@ export interface MarqueeTextProps {
   axis?: 'horizontal' | 'vertical';
   maxLines?: number;
   crossAxisAlignment?: 'start';
+  /** False: a text too long for its lines stands at its start (laid out all the same). */
+  running?: boolean;
 }
 
 function layoutOf(
@@ -40,15 +43,17 @@ function Sideways({
   text,
   style,
   textWidth,
+  running,
 }: {
   text: string;
   style: MarqueeStyle;
   textWidth: number;
+  running: boolean;
 }) {
   const track = useRef<HTMLDivElement>(null);
   const timeline = useMemo(() => new HorizontalMarquee(textWidth + HORIZONTAL_GAP), [textWidth]);
   const offsetAt = useMemo(() => (ms: number) => timeline.offsetAt(ms), [timeline]);
-  useMarqueeMotion(track, offsetAt, 'x');
+  useMarqueeMotion(track, offsetAt, 'x', { running });
   return (
     <div className={styles.sideways} style={style} title={text} data-marquee="horizontal">
       <div ref={track} className={styles.track}>
@@ -66,12 +71,14 @@ export function VerticalMarquee({
   style,
   height,
   maxLines,
+  running = true,
 }: {
   text: string;
   style: MarqueeStyle;
   /** The laid-out height of the whole text, px. */
   height: number;
   maxLines: number;
+  running?: boolean;
 }) {
   const column = useRef<HTMLDivElement>(null);
   const { fontSize, lineHeight } = style;
@@ -81,7 +88,7 @@ export function VerticalMarquee({
     [height, fontSize, lineHeight],
   );
   const offsetAt = useMemo(() => (ms: number) => controller.offsetAt(ms), [controller]);
-  useMarqueeMotion(column, offsetAt, 'y');
+  useMarqueeMotion(column, offsetAt, 'y', { running });
   return (
     <div
       className={styles.upwards}
@@ -105,7 +112,13 @@ export function VerticalMarquee({
  * A name or title that scrolls by itself when it does not fit its lines: sideways for one-line
  * names, upwards for titles of several lines; still when it fits.
  */
-export function MarqueeText({ text, style, axis = 'horizontal', maxLines = 1 }: MarqueeTextProps) {
+export function MarqueeText({
+  text,
+  style,
+  axis = 'horizontal',
+  maxLines = 1,
+  running = true,
+}: MarqueeTextProps) {
   const trimmed = text.trim();
   const box = useRef<HTMLDivElement>(null);
   const [layout, setLayout] = useState<Layout>({ kind: 'still' });
@@ -115,28 +128,56 @@ export function MarqueeText({ text, style, axis = 'horizontal', maxLines = 1 }: 
     const element = box.current;
     if (!element) return;
     const measuredStyle = JSON.parse(styleKey) as MarqueeStyle;
-    const update = () => {
-      const next = layoutOf(trimmed, measuredStyle, axis, maxLines, element.clientWidth);
+    let measuredWidth: number | null = null;
+    const update = (width: number) => {
+      measuredWidth = width;
+      const next = layoutOf(trimmed, measuredStyle, axis, maxLines, width);
       setLayout((prev) => (JSON.stringify(prev) === JSON.stringify(next) ? prev : next));
     };
-    update();
     let alive = true;
     // The brand font changes line breaks once it has loaded.
-    void document.fonts?.ready.then(() => alive && update());
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
-    observer?.observe(element);
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (fonts !== undefined && fonts.status !== 'loaded') {
+      void fonts.ready.then(() => alive && update(element.clientWidth));
+    }
+    if (typeof ResizeObserver === 'undefined') {
+      update(element.clientWidth);
+      return () => {
+        alive = false;
+      };
+    }
+    // Measured once the box has been laid out (the observer's first call), in a moment of its
+    // own when the page is idle, and again only when the width changes.
+    let cancel: (() => void) | null = null;
+    const observer = new ResizeObserver((entries) => {
+      const width = entries.at(-1)?.contentRect.width;
+      if (width === undefined || width === measuredWidth) return;
+      measuredWidth = width;
+      cancel?.();
+      cancel = whenIdle(() => update(width), 1000);
+    });
+    observer.observe(element);
     return () => {
       alive = false;
-      observer?.disconnect();
+      cancel?.();
+      observer.disconnect();
     };
   }, [trimmed, styleKey, axis, maxLines]);
 
   let content;
   if (layout.kind === 'sideways') {
-    content = <Sideways text={trimmed} style={style} textWidth={layout.textWidth} />;
+    content = (
+      <Sideways text={trimmed} style={style} textWidth={layout.textWidth} running={running} />
+    );
   } else if (layout.kind === 'upwards') {
     content = (
-      <VerticalMarquee text={trimmed} style={style} height={layout.height} maxLines={maxLines} />
+      <VerticalMarquee
+        text={trimmed}
+        style={style}
+        height={layout.height}
+        maxLines={maxLines}
+        running={running}
+      />
     );
   } else {
     content = (

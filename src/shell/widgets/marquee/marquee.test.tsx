@@ -168,4 +168,42 @@ describe('MarqueeText', () => {
     expect(marqueeClock.listeners).toBe(0);
     vi.unstubAllGlobals();
   });
+
+  it('a title that is not running is laid out to roll but stands at its start, off the clock', () => {
+    measured(900, 100);
+    const title = (running: boolean) => (
+      <MarqueeText text="Заголовок" style={style} axis="vertical" maxLines={3} running={running} />
+    );
+    const { container, rerender } = render(title(false));
+    expect(container.querySelector('[data-marquee="vertical"]')).not.toBeNull();
+    expect(marqueeClock.listeners).toBe(0);
+    rerender(title(true));
+    expect(marqueeClock.listeners).toBe(1);
+  });
+
+  it('stops while its page is hidden under another and goes on when it shows again', async () => {
+    measured(500, 20);
+    // The page is hidden by its aria-hidden mark here; the browser reads its style.
+    const shown = vi.fn(function (this: HTMLElement) {
+      return this.closest('[aria-hidden="true"]') === null;
+    });
+    Object.defineProperty(HTMLElement.prototype, 'checkVisibility', {
+      value: shown,
+      configurable: true,
+    });
+    const { container } = render(
+      <section data-route="/OfferView">
+        <MarqueeText text="Длинное название" style={style} />
+      </section>,
+    );
+    const page = container.querySelector('section')!;
+    expect(marqueeClock.listeners).toBe(1);
+    const calls = shown.mock.calls.length;
+    await act(async () => page.setAttribute('aria-hidden', 'true'));
+    expect(marqueeClock.listeners).toBe(0);
+    await act(async () => page.removeAttribute('aria-hidden'));
+    expect(marqueeClock.listeners).toBe(1);
+    expect(shown.mock.calls.length).toBe(calls + 2);
+    delete (HTMLElement.prototype as { checkVisibility?: unknown }).checkVisibility;
+  });
 });
