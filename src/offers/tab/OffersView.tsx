@@ -18,10 +18,13 @@ import { RefreshController } from '../../shell/widgets/frames/RefreshController'
 import { Refresher } from '../../shell/widgets/frames/Refresher';
 import {
   LikeDiscountOfferCard,
+  PROMO_CARD_HEIGHT,
   RateUsOfferCard,
   RecommendedPartnerOfferCard,
 } from '../../shell/widgets/tiles/PromoCards';
 import { OfferCard } from '../../shell/widgets/tiles/OfferCard';
+import { offerCardHeight, tileTextWidths } from '../../shell/widgets/tiles/offerCardHeight';
+import { systemClock } from '../../data/dates/clock';
 import type { OffersFilter } from '../../data/filters/OffersFilter';
 import { openOfferFilter } from '../filter/OfferFilterView';
 import { MasonryWindow, type MasonryCell } from './MasonryWindow';
@@ -171,11 +174,13 @@ function GamesIcon({ count }: { count: number }) {
   );
 }
 
+const GAME_BUTTON_HEIGHT = 80;
+
 function GameButton({ count }: { count: number }) {
   return (
     <div data-promo="games">
       <BlueButton
-        height={80}
+        height={GAME_BUTTON_HEIGHT}
         backgroundColor={Colors.accentYellow}
         foregroundColor={Colors.black}
         action={() => void registry.find(NavigatorKey).push('/GamesView')}
@@ -217,7 +222,23 @@ const PromoBlock = observer(function PromoBlock({
 });
 
 const OFFER_HEIGHT = 290;
-const BLOCK_HEIGHT = 300;
+
+/** The height of a shown promo block; the recommended partners' one as with six partners. */
+function blockHeight(kind: PromoKind): number {
+  switch (kind) {
+    case PromoKind.likeDiscount:
+    case PromoKind.rateUs:
+      return PROMO_CARD_HEIGHT;
+    case PromoKind.games:
+      return GAME_BUTTON_HEIGHT;
+    case PromoKind.recommended:
+      return 399;
+    case PromoKind.bottomText:
+      return 120;
+  }
+}
+/** The padding around each offer tile (`.cell`), on every side. */
+const CELL_PADDING = 5;
 
 /** The grid of offers and promo blocks; only the cells near the visible part are drawn. */
 const MasonryOffers = observer(function MasonryOffers({ c, db }: { c: OffersViewC; db: Db }) {
@@ -225,24 +246,30 @@ const MasonryOffers = observer(function MasonryOffers({ c, db }: { c: OffersView
   const visible = c.visible;
   const games = db.games.length;
   const showAppRate = db.user?.value.showAppRate ?? false;
+  // Tile heights follow from the texts once the fonts are there.
+  void tileTextWidths.version.get();
+  const widths = tileTextWidths.measure();
   const cells: MasonryCell[] = gridCells(visible.length, positions, blocks, showAppRate).map(
     (cell, i): MasonryCell => {
       if (cell.kind === 'offer') {
         const offer = visible[cell.index]!;
         return {
           key: `o${offer.value.id}:${i}`,
-          estimate: OFFER_HEIGHT,
-          render: () => (
-            <div className={styles.cell}>
-              <OfferCard offer={offer} screen={AnalyticScreen.offers} />
-            </div>
-          ),
+          estimate:
+            widths === null
+              ? OFFER_HEIGHT
+              : (width) =>
+                  offerCardHeight(offer.value, width - 2 * CELL_PADDING, systemClock, widths) +
+                  2 * CELL_PADDING,
+          className: styles.cell,
+          render: () => <OfferCard offer={offer} screen={AnalyticScreen.offers} />,
         };
       }
       if (cell.kind === 'block') {
+        const shown = cell.always || c.filter.isDefault;
         return {
           key: `b${cell.block}:${i}`,
-          estimate: BLOCK_HEIGHT,
+          estimate: shown ? blockHeight(cell.block) : 0,
           render: () => (
             <PromoBlock kind={cell.block} always={cell.always} filter={c.filter} games={games} />
           ),
