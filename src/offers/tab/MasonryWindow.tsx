@@ -22,6 +22,9 @@ export interface MasonryCell {
   render: () => ReactNode;
 }
 
+/** The column width of the grid drawn last: a new grid assumes it until laid out. */
+let lastColumnWidth = 0;
+
 /** Drawn beyond the visible part of the scroll area, above and below. */
 const OVERSCAN = 1200;
 const INITIAL_VIEW = { top: 0, bottom: 800 };
@@ -306,7 +309,7 @@ export function MasonryWindow({ cells }: { cells: readonly MasonryCell[] }) {
   );
   useEffect(() => () => heights.dispose(), [heights]);
 
-  const [columnWidth, setColumnWidth] = useState(0);
+  const [columnWidth, setColumnWidth] = useState(lastColumnWidth);
   const estimates = useMemo(() => {
     const all = new Float64Array(cells.length);
     cells.forEach((cell, i) => {
@@ -329,14 +332,21 @@ export function MasonryWindow({ cells }: { cells: readonly MasonryCell[] }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [estimates, measured, heights],
   );
-  // The width of a column, known once drawn, and again after every change.
+  // The width of a column, known once drawn, and again after every change; the laid out width,
+  // not the drawn one, which a screen's entering animation may scale.
   useLayoutEffect(() => {
     const element = root.current;
     if (element === null) return;
-    const read = () => setColumnWidth(element.getBoundingClientRect().width / 2);
-    read();
+    const take = (width: number) => {
+      if (width > 0) lastColumnWidth = width;
+      setColumnWidth(width);
+    };
+    take(element.offsetWidth / 2);
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry?.contentBoxSize[0];
+      take((box === undefined ? element.offsetWidth : box.inlineSize) / 2);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);

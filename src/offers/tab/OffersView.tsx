@@ -23,7 +23,13 @@ import {
   RecommendedPartnerOfferCard,
 } from '../../shell/widgets/tiles/PromoCards';
 import { OfferCard } from '../../shell/widgets/tiles/OfferCard';
-import { offerCardHeight, tileTextWidths } from '../../shell/widgets/tiles/offerCardHeight';
+import {
+  OFFER_TILE,
+  offerCardHeight,
+  tileTextWidths,
+  type LineCount,
+} from '../../shell/widgets/tiles/offerCardHeight';
+import type { Offer } from '../../data/records/offers';
 import { systemClock } from '../../data/dates/clock';
 import type { OffersFilter } from '../../data/filters/OffersFilter';
 import { openOfferFilter } from '../filter/OfferFilterView';
@@ -223,6 +229,21 @@ const PromoBlock = observer(function PromoBlock({
 
 const OFFER_HEIGHT = 290;
 
+/** Offer cell heights already worked out, by record: column width and height. */
+const offerCells = new WeakMap<Offer, { width: number; lines: LineCount; height: number }>();
+
+/** The height of the cell of `offer` in a column `width` px wide. */
+function offerCellHeight(offer: Offer, width: number, lines: LineCount): number | null {
+  // Narrower than a tile's paddings: not laid out yet.
+  if (width < 2 * (CELL_PADDING + OFFER_TILE.textsSide)) return null;
+  const known = offerCells.get(offer);
+  if (known !== undefined && known.width === width && known.lines === lines) return known.height;
+  const height =
+    offerCardHeight(offer, width - 2 * CELL_PADDING, systemClock, lines) + 2 * CELL_PADDING;
+  offerCells.set(offer, { width, lines, height });
+  return height;
+}
+
 /** The height of a shown promo block; the recommended partners' one as with six partners. */
 function blockHeight(kind: PromoKind): number {
   switch (kind) {
@@ -248,7 +269,7 @@ const MasonryOffers = observer(function MasonryOffers({ c, db }: { c: OffersView
   const showAppRate = db.user?.value.showAppRate ?? false;
   // Tile heights follow from the texts once the fonts are there.
   void tileTextWidths.version.get();
-  const widths = tileTextWidths.measure();
+  const lines = tileTextWidths.lines();
   const cells: MasonryCell[] = gridCells(visible.length, positions, blocks, showAppRate).map(
     (cell, i): MasonryCell => {
       if (cell.kind === 'offer') {
@@ -256,11 +277,8 @@ const MasonryOffers = observer(function MasonryOffers({ c, db }: { c: OffersView
         return {
           key: `o${offer.value.id}:${i}`,
           estimate:
-            widths === null
-              ? OFFER_HEIGHT
-              : (width) =>
-                  offerCardHeight(offer.value, width - 2 * CELL_PADDING, systemClock, widths) +
-                  2 * CELL_PADDING,
+            lines === null ? OFFER_HEIGHT : (width) => offerCellHeight(offer.value, width, lines),
+          fallback: OFFER_HEIGHT,
           className: styles.cell,
           render: () => <OfferCard offer={offer} screen={AnalyticScreen.offers} />,
         };

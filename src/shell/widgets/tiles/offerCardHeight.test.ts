@@ -45,7 +45,9 @@ describe('offerCardHeight', () => {
   ])('%s', (_what, name, partner, category, nameLines, partnerLines, categoryLines) => {
     const record = offer(name, partner, category);
     const endLines = lineCount(record.endDateReadable(clock), 100, t.endDate.font, mono);
-    expect(offerCardHeight(record, width, clock, mono)).toBe(
+    expect(
+      offerCardHeight(record, width, clock, (text, max, font) => lineCount(text, max, font, mono)),
+    ).toBe(
       fixed +
         t.name.lineHeight * nameLines +
         t.endDate.lineHeight * endLines +

@@ -86,17 +86,20 @@ export function lineCount(text: string, max: number, font: string, widthOf: Text
   return lines;
 }
 
+/** How many lines `text` takes in `font` in a box `max` px wide. */
+export type LineCount = (text: string, max: number, font: string) => number;
+
 /** The height of an offer tile `width` px wide, from its texts. */
 export function offerCardHeight(
   offer: Offer,
   width: number,
   clock: Clock,
-  widthOf: TextWidth,
+  lines: LineCount,
 ): number {
   const t = OFFER_TILE;
   const max = width - 2 * t.textsSide;
   const block = (box: TileText, value: string) =>
-    box.marginTop + box.lineHeight * lineCount(value, max, box.font, widthOf);
+    box.marginTop + box.lineHeight * lines(value, max, box.font);
   return (
     t.picture +
     t.textsTop +
@@ -118,10 +121,28 @@ type Context = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 export class TileTextWidths {
   readonly version = observable.box(0);
   private readonly kept = new Map<string, Map<string, number>>();
+  private readonly counts = new Map<string, Map<string, number>>();
+  /** The line counter of the fonts as loaded now; a new one after every load. */
+  private counter: LineCount | null = null;
   private context: Context | null = null;
   private watching = false;
 
   constructor(private readonly fonts: FontFaceSet | undefined = globalThis.document?.fonts) {}
+
+  /** Line counts in the page's fonts (kept per text) when the fonts are ready, else null. */
+  lines(): LineCount | null {
+    if (this.counter !== null) return this.counter;
+    const widthOf = this.measure();
+    if (widthOf === null) return null;
+    return (this.counter = (text, max, font) => {
+      const key = `${max}|${font}`;
+      let counts = this.counts.get(key);
+      if (counts === undefined) this.counts.set(key, (counts = new Map()));
+      let n = counts.get(text);
+      if (n === undefined) counts.set(text, (n = lineCount(text, max, font, widthOf)));
+      return n;
+    });
+  }
 
   /** A width measure when the fonts are ready, else null (and their loading is asked for). */
   measure(): TextWidth | null {
@@ -153,6 +174,8 @@ export class TileTextWidths {
     this.watching = true;
     fonts.addEventListener('loadingdone', () => {
       this.kept.clear();
+      this.counts.clear();
+      this.counter = null;
       runInAction(() => this.version.set(this.version.get() + 1));
     });
   }
