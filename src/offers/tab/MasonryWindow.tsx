@@ -8,12 +8,22 @@ import {
   type MasonryLayout,
 } from './masonryLayout';
 
-/** One cell of the grid: a stable key, its content and a height to assume until measured. */
+/**
+ * One cell of the grid: a stable key, its content and a height to assume until measured, as a
+ * number or worked out for the width of a column (null: not known beforehand).
+ */
 export interface MasonryCell {
   key: string;
-  estimate: number;
+  estimate: number | ((columnWidth: number) => number | null);
+  /** Assumed when `estimate` gives null. */
+  fallback?: number;
+  /** The class of the cell's own box (padding, containment). */
+  className?: string;
   render: () => ReactNode;
 }
+
+/** The column width of the grid drawn last: a new grid assumes it until laid out. */
+let lastColumnWidth = 0;
 
 /** Drawn beyond the visible part of the scroll area, above and below. */
 const OVERSCAN = 1200;
@@ -34,6 +44,8 @@ function scrollParent(element: HTMLElement): HTMLElement | null {
 class CellHeights {
   readonly byKey = new Map<string, number>();
   private readonly keys = new WeakMap<Element, string>();
+  /** The height each drawn cell was placed with. */
+  private readonly placed = new WeakMap<Element, number>();
   private readonly observer: ResizeObserver | null;
 
   constructor(private readonly onChange: () => void) {
@@ -49,9 +61,10 @@ class CellHeights {
               const height = box === undefined ? entry.contentRect.height : box.blockSize;
               // A cell not drawn yet reports 0; a cell that draws nothing keeps 0.
               if (height === 0 && entry.target.childElementCount > 0) continue;
-              if (this.byKey.get(key) === height) continue;
+              const was = this.byKey.get(key) ?? this.placed.get(entry.target);
               this.byKey.set(key, height);
-              changed = true;
+              // A cell drawn as high as it was placed moves nothing.
+              if (was !== height) changed = true;
             }
             if (changed) this.onChange();
           });
@@ -60,6 +73,10 @@ class CellHeights {
   watch(element: Element, key: string): void {
     this.keys.set(element, key);
     this.observer?.observe(element);
+  }
+
+  place(element: Element, height: number): void {
+    this.placed.set(element, height);
   }
 
   unwatch(element: Element): void {
@@ -71,17 +88,118 @@ class CellHeights {
   }
 }
 
-/** One drawn cell; drawn again only when the cell itself changes. */
-const Cell = memo(function Cell({ cell, heights }: { cell: MasonryCell; heights: CellHeights }) {
+/**
+ * One drawn cell, placed in its column at `top`; its content is drawn again only when the cell
+ * itself changes.
+ */
+const Cell = memo(function Cell({
+  cell,
+  heights,
+  column,
+  top,
+  height,
+  estimate,
+}: {
+  cell: MasonryCell;
+  heights: CellHeights;
+  column: 0 | 1;
+  top: number;
+  height: number;
+  /** The height assumed before any measuring. */
+  estimate: number;
+}) {
   const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (ref.current !== null) heights.place(ref.current, height);
+  }, [heights, height]);
   useEffect(() => {
     const element = ref.current;
     if (element === null) return;
     heights.watch(element, cell.key);
     return () => heights.unwatch(element);
   }, [cell.key, heights]);
-  return <div ref={ref}>{cell.render()}</div>;
+  const content = useMemo(() => cell.render(), [cell]);
+  return (
+    <div
+      ref={ref}
+      className={cell.className}
+      data-estimate={estimate}
+      style={{
+        position: 'absolute',
+        top: 0,
+        transform: `translateY(${top}px)`,
+        left: column === 0 ? 0 : '50%',
+        width: '50%',
+      }}
+    >
+      {content}
+    </div>
+  );
 });
+
+/** How many elements of cells gone out of view stay drawn for cells coming into view. */
+const SPARES = 8;
+
+/**
+ * Which drawn element (slot) each cell uses: a cell keeps its slot while it stays wanted; the
+ * slot of a cell gone out of the wanted ones stays drawn as a spare for a while, and a cell coming
+ * in takes over the oldest spare, so scrolling mostly changes the contents of elements rather
+ * than making and dropping them. Spares show their cells where they are, out of view.
+ */
+export class Slots {
+  private cells: unknown = null;
+  /** Slot → the index of the cell it draws. */
+  private readonly indexOf = new Map<number, number>();
+  private readonly slotOf = new Map<number, number>();
+  /** Slots of cells no longer wanted, oldest first. */
+  private spares: number[] = [];
+  /** Slot numbers not drawn, lowest first. */
+  private free: number[] = [];
+  private count = 0;
+
+  /** The slots for the `wanted` cells (indices) of `cells`, and the spares: slot → index. */
+  assign(cells: unknown, wanted: readonly number[]): ReadonlyMap<number, number> {
+    if (cells !== this.cells) {
+      this.cells = cells;
+      this.indexOf.clear();
+      this.slotOf.clear();
+      this.spares = [];
+      this.free = [];
+      this.count = 0;
+    }
+    const want = new Set(wanted);
+    const spare = new Set(this.spares);
+    for (const [slot, index] of this.indexOf) {
+      if (!want.has(index) && !spare.has(slot)) this.spares.push(slot);
+    }
+    // A spare whose cell is wanted again is in use again.
+    this.spares = this.spares.filter((slot) => !want.has(this.indexOf.get(slot) as number));
+    for (const index of wanted) {
+      if (this.slotOf.has(index)) continue;
+      const slot = this.spares.shift() ?? this.free.shift() ?? this.count++;
+      const old = this.indexOf.get(slot);
+      if (old !== undefined) this.slotOf.delete(old);
+      this.indexOf.set(slot, index);
+      this.slotOf.set(index, slot);
+    }
+    while (this.spares.length > SPARES) {
+      const slot = this.spares.shift() as number;
+      this.slotOf.delete(this.indexOf.get(slot) as number);
+      this.indexOf.delete(slot);
+      this.free.push(slot);
+    }
+    this.free.sort((x, y) => x - y);
+    return this.indexOf;
+  }
+}
+
+/** `ranges` cut to the cells each column of `layout` holds. */
+function clampRanges(ranges: ColumnRanges, layout: MasonryLayout): ColumnRanges {
+  const [a, b, c, d] = ranges;
+  const left = layout.columns[0].length;
+  const right = layout.columns[1].length;
+  return [Math.min(a, left), Math.min(b, left), Math.min(c, right), Math.min(d, right)];
+}
 
 function sameRange(a: ColumnRanges, b: ColumnRanges): boolean {
   return a[0] === b[0] && a[1] === b[1] && a[2] === b[2] && a[3] === b[3];
@@ -164,7 +282,8 @@ class WindowFrames {
 
 /**
  * A two-column masonry grid laid out inside the page's scroll area that draws only the cells near
- * the visible part; the others are stood in for by spacers of their measured (or assumed) height.
+ * the visible part, each placed at its column's running height; cells not drawn count with their
+ * measured (or assumed) height.
  * While scrolling, each frame mounts at most one cell at each end of each column (unless the
  * visible part would show a gap), and pictures load once the scrolling stops.
  */
@@ -183,24 +302,54 @@ export function MasonryWindow({ cells }: { cells: readonly MasonryCell[] }) {
         (of, range) => setDrawn((old) => (old.cells === of ? { cells: of, range } : old)),
       ),
   );
+  const [slots] = useState(() => new Slots());
   const [heights] = useState(
     // New heights wait for a pending frame, which draws them together with its step.
     () => new CellHeights(() => win.heightsChanged()),
   );
   useEffect(() => () => heights.dispose(), [heights]);
 
+  const [columnWidth, setColumnWidth] = useState(lastColumnWidth);
+  const estimates = useMemo(() => {
+    const all = new Float64Array(cells.length);
+    cells.forEach((cell, i) => {
+      const { estimate } = cell;
+      const height =
+        typeof estimate === 'number' ? estimate : columnWidth > 0 ? estimate(columnWidth) : null;
+      all[i] = height ?? cell.fallback ?? 0;
+    });
+    return all;
+  }, [cells, columnWidth]);
   const layout = useMemo(
     () => {
       const known = heights.byKey;
-      return placeCells(cells.length, (i) => {
-        const cell = cells[i] as MasonryCell;
-        return known.get(cell.key) ?? cell.estimate;
-      });
+      return placeCells(
+        cells.length,
+        (i) => known.get((cells[i] as MasonryCell).key) ?? (estimates[i] as number),
+      );
     },
     // `measured` counts the changes of the measured heights.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [cells, measured, heights],
+    [estimates, measured, heights],
   );
+  // The width of a column, known once drawn, and again after every change; the laid out width,
+  // not the drawn one, which a screen's entering animation may scale.
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (element === null) return;
+    const take = (width: number) => {
+      if (width > 0) lastColumnWidth = width;
+      setColumnWidth(width);
+    };
+    take(element.offsetWidth / 2);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry?.contentBoxSize[0];
+      take((box === undefined ? element.offsetWidth : box.inlineSize) / 2);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
 
   // The drawn cells, for the cells they were found in; other cells draw their wanted ones at once.
   let shown = drawnState.range;
@@ -208,6 +357,9 @@ export function MasonryWindow({ cells }: { cells: readonly MasonryCell[] }) {
     shown = rangeOf(layout, win.view.top - OVERSCAN, win.view.bottom + OVERSCAN);
     setDrawn({ cells, range: shown });
   }
+
+  // Heights measured since the range was found may have moved cells to the other column.
+  shown = clampRanges(shown, layout);
 
   useLayoutEffect(() => {
     win.drew(cells, layout, shown);
@@ -239,29 +391,36 @@ export function MasonryWindow({ cells }: { cells: readonly MasonryCell[] }) {
     };
   }, [win]);
 
-  const column = (c: 0 | 1, first: number, last: number) => {
-    const tops = layout.tops[c];
-    const hs = layout.heights[c];
-    const total = layout.totals[c];
-    const before = first < tops.length ? (tops[first] as number) : total;
-    const end = last > first ? (tops[last - 1] as number) + (hs[last - 1] as number) : before;
-    const drawn: ReactNode[] = [];
-    for (let k = first; k < last; k++) {
-      const cell = cells[layout.columns[c][k] as number] as MasonryCell;
-      drawn.push(<Cell key={cell.key} cell={cell} heights={heights} />);
-    }
-    return (
-      <div style={{ flex: '1 1 0', minWidth: 0 }}>
-        <div style={{ height: before }} />
-        {drawn}
-        <div style={{ height: Math.max(0, total - end) }} />
-      </div>
+  const wanted: number[] = [];
+  for (const c of [0, 1] as const) {
+    const last = shown[2 * c + 1] as number;
+    for (let k = shown[2 * c] as number; k < last; k++) wanted.push(layout.columns[c][k] as number);
+  }
+  const drawn: ReactNode[] = [];
+  // In the order of their slots, so a slot taken over stays where it is among the others.
+  const bySlot = [...slots.assign(cells, wanted)].sort((x, y) => x[0] - y[0]);
+  for (const [slot, index] of bySlot) {
+    const c = layout.columnOf[index] as 0 | 1;
+    const k = layout.positionOf[index] as number;
+    drawn.push(
+      <Cell
+        key={slot}
+        cell={cells[index] as MasonryCell}
+        heights={heights}
+        column={c}
+        top={layout.tops[c][k] as number}
+        height={layout.heights[c][k] as number}
+        estimate={estimates[index] as number}
+      />,
     );
-  };
+  }
+  // The cells are placed in a box of no height, so a change of the grid's height leaves them be.
   return (
-    <div ref={root} style={{ display: 'flex', alignItems: 'flex-start', marginBottom: 28 }}>
-      {column(0, shown[0], shown[1])}
-      {column(1, shown[2], shown[3])}
+    <div
+      ref={root}
+      style={{ height: Math.max(layout.totals[0], layout.totals[1]), marginBottom: 28 }}
+    >
+      <div style={{ position: 'relative', height: 0 }}>{drawn}</div>
     </div>
   );
 }

@@ -18,10 +18,19 @@ import { RefreshController } from '../../shell/widgets/frames/RefreshController'
 import { Refresher } from '../../shell/widgets/frames/Refresher';
 import {
   LikeDiscountOfferCard,
+  PROMO_CARD_HEIGHT,
   RateUsOfferCard,
   RecommendedPartnerOfferCard,
 } from '../../shell/widgets/tiles/PromoCards';
 import { OfferCard } from '../../shell/widgets/tiles/OfferCard';
+import {
+  OFFER_TILE,
+  offerCardHeight,
+  tileTextWidths,
+  type LineCount,
+} from '../../shell/widgets/tiles/offerCardHeight';
+import type { Offer } from '../../data/records/offers';
+import { systemClock } from '../../data/dates/clock';
 import type { OffersFilter } from '../../data/filters/OffersFilter';
 import { openOfferFilter } from '../filter/OfferFilterView';
 import { MasonryWindow, type MasonryCell } from './MasonryWindow';
@@ -171,11 +180,13 @@ function GamesIcon({ count }: { count: number }) {
   );
 }
 
+const GAME_BUTTON_HEIGHT = 80;
+
 function GameButton({ count }: { count: number }) {
   return (
     <div data-promo="games">
       <BlueButton
-        height={80}
+        height={GAME_BUTTON_HEIGHT}
         backgroundColor={Colors.accentYellow}
         foregroundColor={Colors.black}
         action={() => void registry.find(NavigatorKey).push('/GamesView')}
@@ -217,7 +228,38 @@ const PromoBlock = observer(function PromoBlock({
 });
 
 const OFFER_HEIGHT = 290;
-const BLOCK_HEIGHT = 300;
+
+/** Offer cell heights already worked out, by record: column width and height. */
+const offerCells = new WeakMap<Offer, { width: number; lines: LineCount; height: number }>();
+
+/** The height of the cell of `offer` in a column `width` px wide. */
+function offerCellHeight(offer: Offer, width: number, lines: LineCount): number | null {
+  // Narrower than a tile's paddings: not laid out yet.
+  if (width < 2 * (CELL_PADDING + OFFER_TILE.textsSide)) return null;
+  const known = offerCells.get(offer);
+  if (known !== undefined && known.width === width && known.lines === lines) return known.height;
+  const height =
+    offerCardHeight(offer, width - 2 * CELL_PADDING, systemClock, lines) + 2 * CELL_PADDING;
+  offerCells.set(offer, { width, lines, height });
+  return height;
+}
+
+/** The height of a shown promo block; the recommended partners' one as with six partners. */
+function blockHeight(kind: PromoKind): number {
+  switch (kind) {
+    case PromoKind.likeDiscount:
+    case PromoKind.rateUs:
+      return PROMO_CARD_HEIGHT;
+    case PromoKind.games:
+      return GAME_BUTTON_HEIGHT;
+    case PromoKind.recommended:
+      return 399;
+    case PromoKind.bottomText:
+      return 120;
+  }
+}
+/** The padding around each offer tile (`.cell`), on every side. */
+const CELL_PADDING = 5;
 
 /** The grid of offers and promo blocks; only the cells near the visible part are drawn. */
 const MasonryOffers = observer(function MasonryOffers({ c, db }: { c: OffersViewC; db: Db }) {
@@ -225,24 +267,27 @@ const MasonryOffers = observer(function MasonryOffers({ c, db }: { c: OffersView
   const visible = c.visible;
   const games = db.games.length;
   const showAppRate = db.user?.value.showAppRate ?? false;
+  // Tile heights follow from the texts once the fonts are there.
+  void tileTextWidths.version.get();
+  const lines = tileTextWidths.lines();
   const cells: MasonryCell[] = gridCells(visible.length, positions, blocks, showAppRate).map(
     (cell, i): MasonryCell => {
       if (cell.kind === 'offer') {
         const offer = visible[cell.index]!;
         return {
           key: `o${offer.value.id}:${i}`,
-          estimate: OFFER_HEIGHT,
-          render: () => (
-            <div className={styles.cell}>
-              <OfferCard offer={offer} screen={AnalyticScreen.offers} />
-            </div>
-          ),
+          estimate:
+            lines === null ? OFFER_HEIGHT : (width) => offerCellHeight(offer.value, width, lines),
+          fallback: OFFER_HEIGHT,
+          className: styles.cell,
+          render: () => <OfferCard offer={offer} screen={AnalyticScreen.offers} />,
         };
       }
       if (cell.kind === 'block') {
+        const shown = cell.always || c.filter.isDefault;
         return {
           key: `b${cell.block}:${i}`,
-          estimate: BLOCK_HEIGHT,
+          estimate: shown ? blockHeight(cell.block) : 0,
           render: () => (
             <PromoBlock kind={cell.block} always={cell.always} filter={c.filter} games={games} />
           ),

@@ -8,6 +8,9 @@ export interface MasonryLayout {
   readonly heights: readonly [Float64Array, Float64Array];
   /** The height of each column. */
   readonly totals: readonly [number, number];
+  /** Per cell, its column and its position in that column. */
+  readonly columnOf: Uint8Array;
+  readonly positionOf: Int32Array;
 }
 
 /** Each cell goes to the shorter column (the left one on a tie), by `heightOf`. */
@@ -17,11 +20,15 @@ export function placeCells(count: number, heightOf: (index: number) => number): 
   const heights = [new Float64Array(count), new Float64Array(count)] as const;
   const sizes = [0, 0];
   const totals = [0, 0];
+  const columnOf = new Uint8Array(count);
+  const positionOf = new Int32Array(count);
   for (let i = 0; i < count; i++) {
     const c = (totals[0] as number) <= (totals[1] as number) ? 0 : 1;
     const n = sizes[c] as number;
     const height = heightOf(i);
     columns[c][n] = i;
+    columnOf[i] = c;
+    positionOf[i] = n;
     tops[c][n] = totals[c] as number;
     heights[c][n] = height;
     totals[c] = (totals[c] as number) + height;
@@ -32,6 +39,8 @@ export function placeCells(count: number, heightOf: (index: number) => number): 
     tops: [tops[0].subarray(0, sizes[0]), tops[1].subarray(0, sizes[1])],
     heights: [heights[0].subarray(0, sizes[0]), heights[1].subarray(0, sizes[1])],
     totals: [totals[0] as number, totals[1] as number],
+    columnOf,
+    positionOf,
   };
 }
 

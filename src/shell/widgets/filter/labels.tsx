@@ -6,7 +6,7 @@ import styles from './labels.module.css';
 export function NewLabel() {
   return (
     <div className={cx(styles.ribbon, styles.newLabel)} data-label="new">
-      <img src={assetUrl('img/new.png')} alt="Новое" draggable={false} />
+      <img src={assetUrl('img/new.png')} alt="Новое" draggable={false} decoding="async" />
     </div>
   );
 }
@@ -15,7 +15,7 @@ export function NewLabel() {
 export function HotLabel() {
   return (
     <div className={cx(styles.ribbon, styles.hotLabel)} data-label="hot">
-      <img src={assetUrl('img/hot.png')} alt="Горящее" draggable={false} />
+      <img src={assetUrl('img/hot.png')} alt="Горящее" draggable={false} decoding="async" />
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useDrag } from '@use-gesture/react';
 
 import { registry } from '../../../data/registry';
 import { cx } from '../geometry';
@@ -61,30 +60,85 @@ export interface RefresherProps {
   load?: RefreshLoad;
 }
 
+/**
+ * Follows a pull down from the top of `area` with passive touch listeners: a touch that starts
+ * while the area is scrolled, or with more than one finger, is left to the browser and followed no
+ * further. `onPull` gets the distance after resistance; `onTrigger` runs when a pull past the
+ * trigger distance is let go. The result removes the listeners.
+ */
+export function pullGesture(
+  area: HTMLElement,
+  onPull: (distance: number) => void,
+  onTrigger: () => void,
+): () => void {
+  let startY = 0;
+  let distance = 0;
+  const passive = { passive: true } as const;
+  const show = (next: number) => {
+    if (next === distance) return;
+    distance = next;
+    onPull(next);
+  };
+  const stop = () => {
+    area.removeEventListener('touchmove', move);
+    area.removeEventListener('touchend', end);
+    area.removeEventListener('touchcancel', cancel);
+  };
+  const move = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (event.touches.length !== 1 || touch === undefined || area.scrollTop > 0) {
+      // The list scrolls instead (or a second finger came): no pull any more.
+      stop();
+      show(0);
+      return;
+    }
+    show(Math.max(0, (touch.clientY - startY) / 2));
+  };
+  const end = () => {
+    stop();
+    const pulled = distance;
+    show(0);
+    if (pulled >= TRIGGER) onTrigger();
+  };
+  const cancel = () => {
+    stop();
+    show(0);
+  };
+  const start = (event: TouchEvent) => {
+    stop();
+    show(0);
+    const touch = event.touches[0];
+    if (event.touches.length !== 1 || touch === undefined || area.scrollTop > 0) return;
+    startY = touch.clientY;
+    area.addEventListener('touchmove', move, passive);
+    area.addEventListener('touchend', end, passive);
+    area.addEventListener('touchcancel', cancel, passive);
+  };
+  area.addEventListener('touchstart', start, passive);
+  return () => {
+    stop();
+    area.removeEventListener('touchstart', start);
+  };
+}
+
 /** A scroll area that refreshes the data when pulled down from its top. */
 export const Refresher = observer(function Refresher(props: RefresherProps) {
   const { controller } = props;
   const area = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
-  const bind = useDrag(
-    ({ first, last, movement: [, my], memo, cancel }) => {
-      const atTop = first ? (area.current?.scrollTop ?? 0) <= 0 : memo;
-      if (!atTop) {
-        cancel();
-        return false;
-      }
-      const distance = Math.max(0, my / 2);
-      if (last) {
-        setPull(0);
-        if (distance >= TRIGGER) void onRefresh(controller, props.load, props.afterRefresh);
-      } else {
-        setPull(distance);
-      }
-      return atTop;
-    },
-    // Touch events only: the pull is a touch gesture, and a tap filter would swallow mouse clicks.
-    { axis: 'y', pointer: { touch: true } },
-  );
+  // The latest props for the touch handlers, which are added once.
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  useEffect(() => {
+    const element = area.current;
+    if (element === null) return;
+    return pullGesture(element, setPull, () => {
+      const { controller: c, load, afterRefresh } = latest.current;
+      void onRefresh(c, load, afterRefresh);
+    });
+  }, []);
   const status = controller.status;
   useEffect(() => {
     if (status !== 'failed') return;
@@ -98,7 +152,6 @@ export const Refresher = observer(function Refresher(props: RefresherProps) {
     status === 'refreshing' ? HEADER_REST : Math.min(pull, TRIGGER) - 40 + HEADER_REST;
   return (
     <div
-      {...bind()}
       ref={area}
       className={cx(styles.area, pull > 0 && styles.pulling)}
       data-testid={`SmartRefresher${props.name}`}

@@ -13,29 +13,24 @@ import { HotLabel, NewLabel } from '../filter/labels';
 import { HighlightText } from '../frames/HighlightText';
 import { cx } from '../geometry';
 import { ImgProviderBox } from '../pictures/ImgProvider';
+import { OFFER_TILE, type TileText } from './offerCardHeight';
 import styles from './tiles.module.css';
 import { NavigatorKey } from '../../keys';
 
 export const OFFER_ROUTE = '/OfferView' as const;
 
-const NAME: CSSProperties = {
-  color: argb(Colors.black),
-  fontSize: 12,
-  fontWeight: 600,
-  lineHeight: 1.5,
-};
-const END_DATE: CSSProperties = { fontSize: 12, fontWeight: 600, lineHeight: 1.5 };
-const PARTNER: CSSProperties = {
-  marginTop: 12,
-  color: argb(Colors.black),
-  fontSize: 12,
-  lineHeight: 14 / 12,
-};
+const textStyle = ({ fontSize, fontWeight, lineHeight, marginTop }: TileText): CSSProperties => ({
+  marginTop: marginTop || undefined,
+  fontSize,
+  fontWeight,
+  lineHeight: `${lineHeight}px`,
+});
+const NAME: CSSProperties = { ...textStyle(OFFER_TILE.name), color: argb(Colors.black) };
+const END_DATE = textStyle(OFFER_TILE.endDate);
+const PARTNER: CSSProperties = { ...textStyle(OFFER_TILE.partner), color: argb(Colors.black) };
 const CATEGORY: CSSProperties = {
-  marginTop: 4,
+  ...textStyle(OFFER_TILE.category),
   color: argb(Colors.greyText),
-  fontSize: 10,
-  lineHeight: 1.2,
 };
 
 export interface OfferCardProps {
@@ -48,6 +43,10 @@ export interface OfferCardProps {
   /** Reads "now" for the end date. */
   clock?: Clock;
 }
+
+/** The text with the search words marked; plain text when there are none. */
+const marked = (text: string, words: readonly string[] | undefined) =>
+  words === undefined || words.length === 0 ? text : <HighlightText text={text} terms={words} />;
 
 /** The new and hot ribbons; the hot one is drawn last, over the new one. */
 const OfferLabels = observer(function OfferLabels({ offer }: { offer: Rx<Offer> }) {
@@ -85,16 +84,16 @@ export const OfferCard = observer(function OfferCard({
       </ImgProviderBox>
       <span className={styles.offerTexts}>
         <span style={NAME} data-text="name">
-          <HighlightText text={record.adName} terms={words} />
+          {marked(record.adName, words)}
         </span>
         <span style={END_DATE} data-text="endDate">
           {record.endDateReadable(clock)}
         </span>
         <span style={PARTNER} data-text="partner">
-          <HighlightText text={record.merchant.marketName} terms={words} />
+          {marked(record.merchant.marketName, words)}
         </span>
         <span style={CATEGORY} data-text="category">
-          <HighlightText text={record.category.title} terms={words} />
+          {marked(record.category.title, words)}
         </span>
       </span>
     </button>

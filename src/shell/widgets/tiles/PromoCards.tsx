@@ -11,6 +11,8 @@ import { UpdatedPartnerBtn } from './UpdatedPartnerBtn';
 import { NavigatorKey } from '../../keys';
 
 export const INVITE_ROUTE = '/InviteView' as const;
+/** The height of the share and rating cards (`.promo`). */
+export const PROMO_CARD_HEIGHT = 283;
 /** How many recommended partners the card shows at most. */
 export const RECOMMENDED_COUNT = 6;
 

@@ -1,0 +1,83 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { useClient } from './fixtures';
+import { OffersPage } from './pages/Offers';
+import { SplashFlow } from './pages/Splash';
+
+const ARTIFACTS = join('e2e-artifacts', 'offers-grid');
+mkdirSync(ARTIFACTS, { recursive: true });
+
+/** Scrolls the area the grid scrolls in. */
+const SCROLL_TO = `(y) => {
+  const grid = document.querySelector('[data-testid="offers-grid"]');
+  for (let node = grid ? grid.parentElement : null; node !== null; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') { node.scrollTop = y; return; }
+  }
+}`;
+
+interface DrawnCell {
+  estimate: number;
+  height: number;
+  text: string;
+  left: number;
+  top: number;
+  bottom: number;
+}
+
+describe('offers grid', () => {
+  const env = useClient();
+
+  it.each([
+    [390, 844],
+    [360, 640],
+  ])('places tiles at %i px by heights worked out beforehand, with no overlap', async (w, h) => {
+    await env.page.setViewportSize({ width: w, height: h });
+    const splash = new SplashFlow(env.app, env.backend);
+    await splash.firstStart(env.url);
+    await splash.storeSession();
+    await splash.restart();
+    await splash.waitForMainView();
+    const tab = new OffersPage(env.app);
+    await tab.open();
+    await tab.tileIds();
+    const full = await env.page
+      .getByTestId('offers-grid')
+      .evaluate((grid) => grid.getBoundingClientRect().height);
+    const wrong: DrawnCell[] = [];
+    for (let y = 0; y < full; y += 1500) {
+      await env.page.evaluate(`(${SCROLL_TO})(${y})`);
+      // The window follows in the next frames.
+      await env.page.waitForTimeout(200);
+      const cells = await env.page.locator('[data-estimate]').evaluateAll((all) =>
+        // Cells of a screen not shown (one on its way out) have no boxes.
+        all
+          .filter((cell) => cell.getClientRects().length > 0)
+          .map((cell) => {
+            const box = cell.getBoundingClientRect();
+            return {
+              estimate: Number((cell as HTMLElement).dataset.estimate),
+              height: box.height,
+              text: (cell.textContent ?? '').slice(0, 40),
+              left: Math.round(box.left),
+              top: box.top,
+              bottom: box.bottom,
+            };
+          }),
+      );
+      wrong.push(...cells.filter((c) => Math.abs(c.estimate - c.height) > 0.01));
+      // Cells of one column follow one another without overlapping (empty cells aside).
+      for (const column of new Set(cells.map((c) => c.left))) {
+        const stack = cells
+          .filter((c) => c.left === column && c.height > 0)
+          .sort((a, b) => a.top - b.top);
+        for (let i = 1; i < stack.length; i++) {
+          expect(stack[i]!.top).toBeGreaterThanOrEqual(stack[i - 1]!.bottom - 0.01);
+        }
+      }
+      if (y === 1500) await env.page.screenshot({ path: join(ARTIFACTS, `grid-${w}.png`) });
+    }
+    expect(wrong).toEqual([]);
+  });
+});
