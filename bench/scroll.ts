@@ -31,8 +31,13 @@ const SCROLL_TOP = (y: number) => `(() => {
   const grid = document.querySelector('[data-testid="offers-grid"]');
   for (let node = grid ? grid.parentElement : null; node !== null; node = node.parentElement) {
     const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') { node.scrollTop = ${y}; return; }
+    if (overflow === 'auto' || overflow === 'scroll') {
+      const was = node.scrollTop;
+      node.scrollTop = ${y};
+      return was;
+    }
   }
+  return 0;
 })()`;
 
 async function startFrames(page: Page): Promise<void> {
@@ -43,9 +48,13 @@ async function stopFrames(page: Page): Promise<number[]> {
   return page.evaluate('(() => { window.__framesOn = false; return window.__frames; })()');
 }
 
-async function scrollTop(page: Page, top: number): Promise<void> {
-  await page.evaluate(SCROLL_TOP(top));
+/** Scrolls the grid's scroller to `top`; gives where it was. */
+async function scrollTop(page: Page, top: number): Promise<number> {
+  return page.evaluate(SCROLL_TOP(top));
 }
+
+/** Pixels scrolled per second in the runs so far, to show the drivers scroll alike. */
+const speeds: Record<'touch' | 'wheel', number[]> = { touch: [], wheel: [] };
 
 async function run(page: Page, kind: 'touch' | 'wheel'): Promise<number> {
   await scrollTop(page, 0);
@@ -77,13 +86,27 @@ async function run(page: Page, kind: 'touch' | 'wheel'): Promise<number> {
     }
   }
   const frames = (await stopFrames(page)).sort((a, b) => a - b);
+  speeds[kind].push((await scrollTop(page, 0)) / ((Date.now() - started) / 1000));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   return percentile(frames, 95);
 }
 
+// A plain list of the same length: what the drivers reach on a page that costs nothing.
+const REFERENCE = `<div style="height:100vh;overflow:auto"><div data-testid="offers-grid">${Array.from(
+  { length: 3000 },
+  (_, i) => `<div style="height:80px;border-bottom:1px solid #ccc">${i}</div>`,
+).join('')}</div></div>`;
+
 const bench = await openBench();
 try {
+  const reference = await bench.newPage();
+  await reference.setContent(REFERENCE);
+  for (const kind of ['touch', 'wheel'] as const) {
+    const samples: number[] = [];
+    for (let i = 0; i < RUNS; i++) samples.push(await run(reference, kind));
+    printFigure(`reference list, scroll by ${kind}, 4× CPU: p95 frame time`, figure(samples), 'ms');
+  }
   const page = await signedInPage(bench);
   await page.evaluate(() => window.__zelo!.navigate('/OffersView'));
   await page.waitForSelector('[data-offer-id]', { timeout: 30_000 });
@@ -93,8 +116,10 @@ try {
   for (const kind of ['touch', 'wheel'] as const) {
     const samples: number[] = [];
     await run(page, kind); // warm-up
+    speeds[kind].length = 0;
     for (let i = 0; i < RUNS; i++) samples.push(await run(page, kind));
     printFigure(`scroll by ${kind}, 4× CPU: p95 frame time`, figure(samples), 'ms', '≤ 16.7 ms');
+    printFigure(`  scrolling speed`, figure(speeds[kind]), 'px/s');
   }
 } finally {
   await bench.close();
