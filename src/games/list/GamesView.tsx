@@ -12,7 +12,10 @@ import { controllerOf } from '../../shell/nav/controllerOf';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { BlueButtonSm, TransparentButton } from '../../shell/widgets/buttons';
 import { NewLabel } from '../../shell/widgets/filter/labels';
-import { QuickFilterRow as QuickToggles } from '../../shell/widgets/filter/QuickFilterRow';
+import {
+  flagToggle,
+  QuickFilterRow as QuickToggles,
+} from '../../shell/widgets/filter/QuickFilterRow';
 import { PageBar } from '../../shell/widgets/frames/PageBar';
 import { RefreshController } from '../../shell/widgets/frames/RefreshController';
 import { Refresher } from '../../shell/widgets/frames/Refresher';
@@ -27,24 +30,9 @@ const QuickFilterRow = observer(function QuickFilterRow({ c }: { c: GamesViewC }
   return (
     <QuickToggles
       toggles={[
-        {
-          label: 'Новые',
-          iconKey: 'new',
-          isActive: () => filter.isNew,
-          onTap: () => (filter.isNew = !filter.isNew),
-        },
-        {
-          label: 'Доступные',
-          iconKey: 'eye',
-          isActive: () => filter.isAvailable,
-          onTap: () => (filter.isAvailable = !filter.isAvailable),
-        },
-        {
-          label: 'Архив',
-          iconKey: 'eye-closed',
-          isActive: () => filter.isArchive,
-          onTap: () => (filter.isArchive = !filter.isArchive),
-        },
+        flagToggle(filter, 'isNew', 'Новые', 'new'),
+        flagToggle(filter, 'isAvailable', 'Доступные', 'eye'),
+        flagToggle(filter, 'isArchive', 'Архив', 'eye-closed'),
       ]}
       filtersActive={() => catOrType(filter)}
       openFilters={() => void registry.find(NavigatorKey).pushPage(gamesFilterPage, filter)}

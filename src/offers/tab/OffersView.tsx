@@ -12,7 +12,10 @@ import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { argb, Colors } from '../../shell/theme/colors';
 import { assetUrl } from '../../shell/widgets/assets';
 import { BlueButton, TransparentButton } from '../../shell/widgets/buttons/presets';
-import { QuickFilterRow as QuickToggles } from '../../shell/widgets/filter/QuickFilterRow';
+import {
+  flagToggle,
+  QuickFilterRow as QuickToggles,
+} from '../../shell/widgets/filter/QuickFilterRow';
 import { PageBar } from '../../shell/widgets/frames/PageBar';
 import { RefreshController } from '../../shell/widgets/frames/RefreshController';
 import { Refresher } from '../../shell/widgets/frames/Refresher';
@@ -110,24 +113,9 @@ const QuickFilterRow = observer(function QuickFilterRow({ filter }: { filter: Of
   return (
     <QuickToggles
       toggles={[
-        {
-          label: 'Новые',
-          iconKey: 'new',
-          isActive: () => filter.isNew,
-          onTap: () => (filter.isNew = !filter.isNew),
-        },
-        {
-          label: 'Горящие',
-          iconKey: 'fire',
-          isActive: () => filter.isHot,
-          onTap: () => (filter.isHot = !filter.isHot),
-        },
-        {
-          label: 'Избранные',
-          iconKey: 'star',
-          isActive: () => filter.isFav,
-          onTap: () => (filter.isFav = !filter.isFav),
-        },
+        flagToggle(filter, 'isNew', 'Новые', 'new'),
+        flagToggle(filter, 'isHot', 'Горящие', 'fire'),
+        flagToggle(filter, 'isFav', 'Избранные', 'star'),
       ]}
       filtersActive={() => filter.catOrType}
       openFilters={openFilters}

@@ -7,7 +7,10 @@ import { PopupContentPage } from '../../shell/popups/PopupContentPage';
 import { controllerOf } from '../../shell/nav/controllerOf';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { TransparentButton } from '../../shell/widgets/buttons/presets';
-import { QuickFilterRow as QuickToggles } from '../../shell/widgets/filter/QuickFilterRow';
+import {
+  flagToggle,
+  QuickFilterRow as QuickToggles,
+} from '../../shell/widgets/filter/QuickFilterRow';
 import { PageBar } from '../../shell/widgets/frames/PageBar';
 import { RefreshController } from '../../shell/widgets/frames/RefreshController';
 import { Refresher } from '../../shell/widgets/frames/Refresher';
@@ -25,24 +28,9 @@ const QuickFilterRow = observer(function QuickFilterRow({ c }: { c: VouchersView
   return (
     <QuickToggles
       toggles={[
-        {
-          label: 'Новые',
-          iconKey: 'new',
-          isActive: () => filter.isNew,
-          onTap: () => (filter.isNew = !filter.isNew),
-        },
-        {
-          label: 'Горящие',
-          iconKey: 'fire',
-          isActive: () => filter.isHot,
-          onTap: () => (filter.isHot = !filter.isHot),
-        },
-        {
-          label: 'Архив',
-          iconKey: 'bin',
-          isActive: () => filter.isSpent,
-          onTap: () => (filter.isSpent = !filter.isSpent),
-        },
+        flagToggle(filter, 'isNew', 'Новые', 'new'),
+        flagToggle(filter, 'isHot', 'Горящие', 'fire'),
+        flagToggle(filter, 'isSpent', 'Архив', 'bin'),
       ]}
       filtersActive={() => c.catOrType}
       openFilters={openFilters}

@@ -9,6 +9,23 @@ export interface QuickToggle {
   onTap: () => void;
 }
 
+/** A quick toggle that flips the boolean `key` of a saved filter. */
+export function flagToggle<K extends PropertyKey>(
+  filter: Record<K, boolean>,
+  key: K,
+  label: string,
+  iconKey: string,
+): QuickToggle {
+  return {
+    label,
+    iconKey,
+    isActive: () => filter[key],
+    onTap: () => {
+      filter[key] = !filter[key];
+    },
+  };
+}
+
 /**
  * The row under a tab's greeting: its three quick toggles, then "Фильтры" (active while the
  * saved filter narrows by category or type), which opens the filter screen.
