@@ -152,7 +152,7 @@ try {
     console.log(
       `run ${i + 1}: ${gestures} gestures, ${thrown} throws, ${gaps.length} frames, ` +
         `median ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, ` +
-        `max ${(sorted.at(-1) ?? NaN).toFixed(1)} ms`,
+        `max ${(sorted.at(-1) ?? NaN).toFixed(1)} ms, ${sorted.filter((g) => g > 25).length} over 25 ms`,
     );
   });
   console.log(

@@ -228,7 +228,8 @@ export function SwipableStack(props: SwipableStackProps) {
               aria-hidden
               data-item-index={index}
               data-leaving
-              style={{ opacity: 0, pointerEvents: 'none' }}
+              // Not painted while it waits to be taken down.
+              style={{ opacity: 0, pointerEvents: 'none', willChange: 'transform' }}
             >
               {props.builder(index, -2)}
             </div>
