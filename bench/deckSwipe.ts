@@ -6,6 +6,7 @@
 // last run, under a performance trace, gives the main thread's time for each frame (the task that
 // runs its callbacks, style, layout, paint and commit). Needs the e2e build
 // (`npx vite build --mode e2e --outDir dist-e2e`).
+import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../demo-backend/demoAccount';
@@ -102,9 +103,10 @@ async function run(page: Page, traced: boolean) {
       });
   }
   const result = (await page.evaluate(RUN)) as RunResult;
-  const trace = traced
-    ? (JSON.parse((await page.context().browser()!.stopTracing()).toString('utf8')) as Trace)
-    : null;
+  const raw = traced ? (await page.context().browser()!.stopTracing()).toString('utf8') : null;
+  // DECK_TRACE=<file> keeps the traced run's trace for a look in DevTools.
+  if (raw !== null && process.env.DECK_TRACE) writeFileSync(process.env.DECK_TRACE, raw);
+  const trace = raw === null ? null : (JSON.parse(raw) as Trace);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   // Back to a full pile for the next run.
@@ -150,7 +152,7 @@ try {
     console.log(
       `run ${i + 1}: ${gestures} gestures, ${thrown} throws, ${gaps.length} frames, ` +
         `median ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, ` +
-        `max ${(sorted.at(-1) ?? NaN).toFixed(1)} ms`,
+        `max ${(sorted.at(-1) ?? NaN).toFixed(1)} ms, ${sorted.filter((g) => g > 25).length} over 25 ms`,
     );
   });
   console.log(

@@ -228,7 +228,8 @@ export function SwipableStack(props: SwipableStackProps) {
               aria-hidden
               data-item-index={index}
               data-leaving
-              style={{ opacity: 0, pointerEvents: 'none' }}
+              // Not painted while it waits to be taken down.
+              style={{ opacity: 0, pointerEvents: 'none', willChange: 'transform' }}
             >
               {props.builder(index, -2)}
             </div>
@@ -242,7 +243,14 @@ export function SwipableStack(props: SwipableStackProps) {
               className={`${styles.slot} ${styles.slotAhead}`}
               data-item-index={index}
               aria-hidden
-              style={{ ...aheadStyle, zIndex: 0, pointerEvents: 'none' }}
+              style={{
+                ...aheadStyle,
+                zIndex: 0,
+                pointerEvents: 'none',
+                // Only the next card shows; the ones after it are drawn unseen, so that showing
+                // one later changes its opacity only.
+                opacity: index === ahead[0] ? 1 : 0,
+              }}
             >
               {props.builder(index, 3 + i - cards.length - gone.length)}
             </div>

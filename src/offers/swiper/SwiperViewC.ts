@@ -97,7 +97,7 @@ export interface SwiperViewDeps {
   gate?: (target: ContentPageMobileTarget, run: () => void) => boolean;
   showInfo?: (text: string) => void;
   screen?: () => ScreenMetrics;
-  /** Runs after the first frame has been drawn. */
+  /** Runs after the next frame has been drawn. */
   afterFrame?: (callback: () => void) => void;
   /** Receives the errors of the requests nobody waits for (the crash guard). */
   reportError?: (error: unknown) => void;
@@ -125,9 +125,11 @@ function windowMetrics(): ScreenMetrics {
   return { width, height, topInset: topInset() };
 }
 
+/** Runs `callback` once the next frame has been drawn. */
 function nextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-  else setTimeout(callback, 0);
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(callback, 0));
+  } else setTimeout(callback, 0);
 }
 
 /** The controller of the swipe deck "/SwiperView". */
@@ -321,10 +323,16 @@ export class SwiperViewC implements Controller {
     });
   }
 
+  /** The request goes once the throw's first frame is drawn: the finger's last frame stays short. */
   private startOfferUpdate(offer: Rx<Offer>, offerAction: OfferAction): void {
-    this.offerUpdate(offer, offerAction).catch((error: unknown) => {
-      if (isRequestAbandoned(error)) return;
-      (this.deps.reportError ?? ((e: unknown) => void Promise.reject(e)))(error);
+    // Counted at once: the end card waits for it.
+    this.pending++;
+    (this.deps.afterFrame ?? nextFrame)(() => {
+      this.pending--;
+      this.offerUpdate(offer, offerAction).catch((error: unknown) => {
+        if (isRequestAbandoned(error)) return;
+        (this.deps.reportError ?? ((e: unknown) => void Promise.reject(e)))(error);
+      });
     });
   }
 
