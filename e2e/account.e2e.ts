@@ -41,10 +41,7 @@ describe('account screens in the browser', () => {
 
   async function signedIn(): Promise<SplashFlow> {
     const splash = new SplashFlow(env.app, env.backend);
-    await splash.firstStart(env.url);
-    await splash.storeSession(await env.backend.signIn());
-    await splash.restart();
-    await splash.waitForMainView();
+    await splash.signedIn(env.url, await env.backend.signIn());
     await new OffersPage(env.app).open();
     return splash;
   }

@@ -62,10 +62,7 @@ describe('information screens in the browser', () => {
   ])('draws the %s pop-up page design at both sizes', async (name, design, titleInside) => {
     const splash = new SplashFlow(env.app, env.backend);
     await splash.switches({ popups: [{ ...INVITE, mobileDesignType: design }] as never });
-    await splash.firstStart(env.url);
-    await splash.storeSession();
-    await splash.restart();
-    await splash.waitForMainView();
+    await splash.signedIn(env.url);
     await splash.push('/PartnerCatsView');
     await env.app.waitForRoute('/PopupContentPage');
     const popup = env.page.getByLabel('PopupContentPage').last();
@@ -110,10 +107,7 @@ describe('server HTML on a pop-up page in the browser', () => {
     await splash.switches({
       popups: [{ ...INVITE, mobileDesignType: 2, content }] as never,
     });
-    await splash.firstStart(env.url);
-    await splash.storeSession();
-    await splash.restart();
-    await splash.waitForMainView();
+    await splash.signedIn(env.url);
     await splash.push('/PartnerCatsView');
     await env.app.waitForRoute('/PopupContentPage');
     const fake = env.page.locator('#fake');

@@ -35,10 +35,7 @@ describe('offers grid', () => {
   ])('places tiles at %i px by heights worked out beforehand, with no overlap', async (w, h) => {
     await env.page.setViewportSize({ width: w, height: h });
     const splash = new SplashFlow(env.app, env.backend);
-    await splash.firstStart(env.url);
-    await splash.storeSession();
-    await splash.restart();
-    await splash.waitForMainView();
+    await splash.signedIn(env.url);
     const tab = new OffersPage(env.app);
     await tab.open();
     await tab.tileIds();

@@ -25,10 +25,7 @@ describe('splash screen decisions in the browser', () => {
 
   it('opens the main view of a fresh session from a fresh cache without downloading', async () => {
     const splash = flow();
-    await splash.firstStart(env.url);
-    await splash.storeSession();
-    await splash.restart();
-    await splash.waitForMainView();
+    await splash.signedIn(env.url);
     await splash.waitForCache();
 
     // A download by the splash screen would wait for ever now; only the refresher's does.
@@ -43,10 +40,7 @@ describe('splash screen decisions in the browser', () => {
 
   it('downloads the data set when the cache is older than 900 seconds', async () => {
     const splash = flow();
-    await splash.firstStart(env.url);
-    await splash.storeSession();
-    await splash.restart();
-    await splash.waitForMainView();
+    await splash.signedIn(env.url);
     await splash.waitForCache();
 
     await splash.setCacheAge(901);

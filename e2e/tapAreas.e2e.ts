@@ -34,10 +34,7 @@ describe('tap areas', () => {
 
   async function offersTab(): Promise<OffersPage> {
     const splash = new SplashFlow(env.app, env.backend);
-    await splash.firstStart(env.url);
-    await splash.storeSession();
-    await splash.restart();
-    await splash.waitForMainView();
+    await splash.signedIn(env.url);
     const tab = new OffersPage(env.app);
     await tab.open();
     return tab;

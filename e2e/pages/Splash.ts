@@ -61,6 +61,14 @@ export class SplashFlow {
     return this.app.currentRoute();
   }
 
+  /** A first start, then signed in as the demo user and started again: ends on a main tab. */
+  async signedIn(url: string, tokens?: { tokenShort: string; tokenLong: string }): Promise<string> {
+    await this.firstStart(url);
+    await this.storeSession(tokens);
+    await this.restart();
+    return this.waitForMainView();
+  }
+
   /** Waits until the cache file has been written. */
   async waitForCache(): Promise<void> {
     await this.page.waitForFunction(() => window.__zelo!.cacheExists());
