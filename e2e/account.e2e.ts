@@ -97,12 +97,7 @@ describe('account screens in the browser', () => {
   it('a completion notice opens its voucher', async () => {
     await signedIn();
     const tokens = await env.backend.signIn();
-    const res = await fetch(`${env.url}/api/getInitData`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens.tokenShort}` },
-      body: JSON.stringify({ value: null }),
-    });
-    const data = ((await res.json()) as { data: { notifications: Notice[] } }).data;
+    const data = await env.backend.snapshot<{ notifications: Notice[] }>(tokens.tokenShort);
     const notice = data.notifications.find((n) => n.type === 50 && n.secondExternalId !== null)!;
     const sheet = await screens().openBell();
     await shots(env.page, 'notifications');

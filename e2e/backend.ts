@@ -57,6 +57,16 @@ export class Backend {
     return (await this.journal()).flatMap((e) => (e.method ? [e.method] : []));
   }
 
+  /** The snapshot ("getInitData") that the stand-in serves a session, as plain JSON. */
+  async snapshot<T>(tokenShort: string): Promise<T> {
+    const reply = (await this.call('/api/getInitData', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${tokenShort}` },
+      body: JSON.stringify({ value: null }),
+    })) as { data: T };
+    return reply.data;
+  }
+
   /** Signs the demo user in on the backend and returns its tokens. */
   async signIn(): Promise<{ tokenShort: string; tokenLong: string }> {
     const reply = (await this.call('/api/AuthJan', {

@@ -159,14 +159,9 @@ describe('the puzzle game in the browser', () => {
     await badges.getByTestId('badge-tile').first().waitFor();
     await shoot('badges');
     const tokens = await env.backend.signIn();
-    const res = await fetch(`${env.url}/api/getInitData`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens.tokenShort}` },
-      body: JSON.stringify({ value: null }),
-    });
-    const { badges: all } = (
-      (await res.json()) as { data: { badges: { id: number; status: number }[] } }
-    ).data;
+    const { badges: all } = await env.backend.snapshot<{
+      badges: { id: number; status: number }[];
+    }>(tokens.tokenShort);
     const fresh = all.find((b) => b.status === 2);
     expect(fresh).toBeDefined();
     const mark = (await env.backend.journal()).length;

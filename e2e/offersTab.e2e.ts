@@ -14,17 +14,9 @@ describe('offers tab', () => {
   /** A signed-in demo session on its main view; the snapshot the stand-in serves it. */
   async function signedIn(): Promise<{ splash: SplashFlow; data: InitData }> {
     const splash = new SplashFlow(env.app, env.backend);
-    await splash.firstStart(env.url);
     const tokens = await env.backend.signIn();
-    await splash.storeSession(tokens);
-    await splash.restart();
-    await splash.waitForMainView();
-    const res = await fetch(`${env.url}/api/getInitData`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens.tokenShort}` },
-      body: JSON.stringify({ value: null }),
-    });
-    const data = ((await res.json()) as { data: InitData }).data;
+    await splash.signedIn(env.url, tokens);
+    const data = await env.backend.snapshot<InitData>(tokens.tokenShort);
     return { splash, data };
   }
 

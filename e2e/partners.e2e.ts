@@ -30,17 +30,9 @@ describe('partners and search', () => {
 
   async function signedIn(): Promise<{ splash: SplashFlow; data: InitData }> {
     const splash = new SplashFlow(env.app, env.backend);
-    await splash.firstStart(env.url);
     const tokens = await env.backend.signIn();
-    await splash.storeSession(tokens);
-    await splash.restart();
-    await splash.waitForMainView();
-    const res = await fetch(`${env.url}/api/getInitData`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens.tokenShort}` },
-      body: JSON.stringify({ value: null }),
-    });
-    return { splash, data: ((await res.json()) as { data: InitData }).data };
+    await splash.signedIn(env.url, tokens);
+    return { splash, data: await env.backend.snapshot<InitData>(tokens.tokenShort) };
   }
 
   it('likes a partner of a category, and the favourites list shows it after a reload', async () => {

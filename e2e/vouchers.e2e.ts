@@ -50,12 +50,7 @@ describe('vouchers in the browser', () => {
     const splash = new SplashFlow(env.app, env.backend);
     await splash.firstStart(env.url);
     const tokens = await env.backend.signIn();
-    const res = await fetch(`${env.url}/api/getInitData`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens.tokenShort}` },
-      body: JSON.stringify({ value: null }),
-    });
-    const { offers } = ((await res.json()) as { data: { offers: Offer[] } }).data;
+    const { offers } = await env.backend.snapshot<{ offers: Offer[] }>(tokens.tokenShort);
     const offer = offers.find(
       (o) =>
         o.offerActivationStatus === 0 &&
