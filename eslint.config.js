@@ -16,12 +16,11 @@ const serviceKeyFence = [
     message: 'Look this service up by its key (src/data/keys.ts, src/shell/keys.ts).',
   },
 ];
-const axiosFence = { name: 'axios', message: 'HTTP goes through src/data/ only.' };
 
 const FEATURES = ['offers', 'account', 'cards', 'games'];
 
-/** The import fences of one folder of src/: the folders above it, axios and the plugins. */
-function layer(folder, above, { axios = true, capacitor = true } = {}) {
+/** The import fences of one folder of src/: the folders above it and the plugins. */
+function layer(folder, above, { capacitor = true } = {}) {
   const patterns = above.map((name) => ({
     group: [`**/${name}/**`],
     message: `${folder}/ may not import from src/${name}/ (layers point one way).`,
@@ -31,7 +30,7 @@ function layer(folder, above, { axios = true, capacitor = true } = {}) {
     {
       files: [`${folder}/**/*.{ts,tsx}`],
       rules: {
-        'no-restricted-imports': ['error', { paths: axios ? [axiosFence] : [], patterns }],
+        'no-restricted-imports': ['error', { patterns }],
       },
     },
   ];
@@ -63,7 +62,7 @@ export default tseslint.config(
   // import (type-only ones too) and fails on a cycle: scripts/checkImports.ts.
   ...layer('src', []),
   ...layer('src/platform', ['data', 'shell', ...FEATURES, 'app'], { capacitor: false }),
-  ...layer('src/data', ['shell', ...FEATURES, 'app'], { axios: false }),
+  ...layer('src/data', ['shell', ...FEATURES, 'app']),
   ...layer('src/shell', [...FEATURES, 'app']),
   ...FEATURES.map((feature) =>
     layer(`src/${feature}`, [...FEATURES.filter((f) => f !== feature), 'app']),

@@ -1,5 +1,6 @@
 import { Platform } from '../platform/Platform';
 import { CacheWriter } from './CacheWriter';
+import { whenIdle } from './idle';
 import { registry } from './registry';
 
 /** Timers and idle callbacks; the browser's unless a test gives others. */
@@ -14,14 +15,7 @@ export const browserTimers: ScheduleTimers = {
     const id = setTimeout(callback, ms);
     return () => clearTimeout(id);
   },
-  whenIdle(timeoutMs, callback) {
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(() => callback(), { timeout: timeoutMs });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(callback, 0);
-    return () => clearTimeout(id);
-  },
+  whenIdle: (timeoutMs, callback) => whenIdle(callback, timeoutMs),
 };
 
 export interface CacheWriteScheduleDeps {

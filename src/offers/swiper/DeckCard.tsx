@@ -1,6 +1,6 @@
 import { memo, startTransition, useEffect, useMemo, useState } from 'react';
 import type { Offer } from '../../data/records/offers';
-import { whenIdle } from '../../shell/anim/idle';
+import { whenIdle } from '../../data/idle';
 import { Colors, css } from '../../shell/theme/colors';
 import { HtmlWidgetPre } from '../../shell/widgets/html';
 import { MarqueeText, type MarqueeStyle } from '../../shell/widgets/marquee';

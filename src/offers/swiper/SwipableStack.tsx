@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { whenIdle } from '../../shell/anim/idle';
+import { whenIdle } from '../../data/idle';
 import { rafTicker, type FrameTicker } from '../../shell/anim/ticker';
 import type { CardPlacement, SwipeDirection } from './engine/geometry';
 import type { SwipableStackController } from './engine/SwipableStackController';

@@ -19,7 +19,7 @@ import type { Offer } from '../../data/records/offers';
 import { registry } from '../../data/registry';
 import type { Rx } from '../../data/rx';
 import type { BottomNavBarC } from '../../shell/bottomBar/BottomNavBarC';
-import { whenIdle } from '../../shell/anim/idle';
+import { whenIdle } from '../../data/idle';
 import { BottomBarKey } from '../../shell/keys';
 import type { Controller, RouteContext } from '../../shell/nav/Navigator';
 import { PopupContentPage } from '../../shell/popups/PopupContentPage';

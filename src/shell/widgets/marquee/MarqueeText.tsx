@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { whenIdle } from '../../anim/idle';
+import { whenIdle } from '../../../data/idle';
 import { HORIZONTAL_GAP, HorizontalMarquee, VERTICAL_GAP, VerticalMarqueeC } from './timeline';
 import { textMetrics } from './textMetrics';
 import { useMarqueeMotion } from './useMarqueeMotion';
