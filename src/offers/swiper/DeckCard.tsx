@@ -55,11 +55,15 @@ export const DeckCard = memo(function DeckCard({
     return (
       <div className={styles.cardFrame} style={{ height }} data-offer-id={offer.id}>
         <div className={styles.cardShadow} data-shadow />
+        <div className={styles.card} />
       </div>
     );
   }
   return <FullCard offer={offer} height={height} onTop={onTop} stage={stage} />;
 });
+
+/** The least part of the card's height under the picture: as far as that block slides up. */
+const COVER = 0.2;
 
 /** The steps of a card built ahead. */
 const FULL = 4;
@@ -90,7 +94,7 @@ function FullCard({
       <div className={styles.cardShadow} data-shadow />
       <div className={styles.card}>
         <div className={styles.cardScroll}>
-          <div className={styles.pictureClip} style={{ height: pictureHeight }} data-clip>
+          <div className={styles.pictureClip} style={{ height: pictureHeight }}>
             <div
               className={styles.picture}
               data-picture={picture.status}
@@ -127,7 +131,7 @@ function FullCard({
               )}
             </div>
           </div>
-          <div className={styles.cardBelow} data-shift>
+          <div className={styles.cardBelow} style={{ minHeight: COVER * height }} data-shift>
             {stage >= 3 && description}
             {stage >= FULL && <div className={styles.cardLink}>{link}</div>}
           </div>
@@ -141,14 +145,21 @@ function FullCard({
 interface Painted {
   shadow: HTMLElement | null;
   veil: HTMLElement | null;
-  clip: HTMLElement | null;
   shifted: HTMLElement[];
   last: string;
 }
 
 const painted = new WeakMap<HTMLElement, Painted>();
 
-/** Writes a deck card's gesture visuals straight into its elements; only what changed. */
+/** The shadow's opacity at full strength (the style sheet's). */
+const SHADOW_OPACITY = 0.38;
+
+/**
+ * Writes a deck card's gesture visuals straight into its elements; only what changed, and only
+ * transforms and opacities, of layers of their own where they change on every frame. A shorter
+ * picture is the block below it slid up over the picture's lower part; the third card's shadow
+ * fades in at its full blur.
+ */
 export function paintDeckCard(slot: HTMLElement, p: ItemSwipeProperties, height: number): void {
   let parts = painted.get(slot);
   // A card that has filled in its content since it was last painted is looked up again.
@@ -156,7 +167,6 @@ export function paintDeckCard(slot: HTMLElement, p: ItemSwipeProperties, height:
     parts = {
       shadow: slot.querySelector<HTMLElement>('[data-shadow]'),
       veil: slot.querySelector<HTMLElement>('[data-veil]'),
-      clip: slot.querySelector<HTMLElement>('[data-clip]'),
       shifted: [...slot.querySelectorAll<HTMLElement>('[data-shift]')],
       last: '',
     };
@@ -164,17 +174,12 @@ export function paintDeckCard(slot: HTMLElement, p: ItemSwipeProperties, height:
   }
   const v = cardVisuals(p, height);
   const shift = v.pictureHeight - 0.6 * height;
-  const key = `${v.veil}|${v.shadow?.opacity}|${v.shadow?.blur}|${shift}`;
+  const shadow = v.shadow === null ? 0 : Math.min(v.shadow.opacity / SHADOW_OPACITY, 1);
+  const key = `${v.veil}|${shadow}|${shift}`;
   if (key === parts.last) return;
   parts.last = key;
   if (parts.veil !== null) parts.veil.style.opacity = String(v.veil);
-  if (parts.shadow !== null) {
-    parts.shadow.style.boxShadow =
-      v.shadow === null ? 'none' : `0 4px ${v.shadow.blur}px rgba(0, 0, 0, ${v.shadow.opacity})`;
-  }
-  if (parts.clip !== null) {
-    parts.clip.style.clipPath = shift === 0 ? '' : `inset(0 0 ${-shift}px 0 round 40px)`;
-  }
+  if (parts.shadow !== null) parts.shadow.style.opacity = shadow === 1 ? '' : String(shadow);
   for (const element of parts.shifted) {
     element.style.transform = shift === 0 ? '' : `translateY(${shift}px)`;
   }
