@@ -141,6 +141,37 @@ try {
     const l = layers.find((x) => x.layerId === id);
     console.log(`  ${n}× ${l ? `${l.width}x${l.height} ${await describe(l.backendNodeId)}` : id}`);
   }
+  // What a button swipe paints: the traced frames' paint events and the elements they paint.
+  await page.waitForTimeout(1500);
+  const cdp4 = await page.context().newCDPSession(page);
+  await cdp4.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page
+    .context()
+    .browser()!
+    .startTracing(page, { categories: ['devtools.timeline'] });
+  await page.locator('[data-key="leftHand"]').click();
+  await page.waitForTimeout(1500);
+  const traced = JSON.parse((await page.context().browser()!.stopTracing()).toString('utf8')) as {
+    traceEvents: {
+      name: string;
+      ph: string;
+      dur?: number;
+      ts: number;
+      args?: { data?: { nodeId?: number } };
+    }[];
+  };
+  await cdp4.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const paintsOf = traced.traceEvents.filter((e) => e.name === 'Paint' && e.ph === 'X');
+  const byNode = new Map<number, { n: number; ms: number }>();
+  for (const e of paintsOf) {
+    const id = e.args?.data?.nodeId ?? -1;
+    const was = byNode.get(id) ?? { n: 0, ms: 0 };
+    byNode.set(id, { n: was.n + 1, ms: was.ms + (e.dur ?? 0) / 1000 });
+  }
+  console.log('painted in a button swipe (CPU ×4):');
+  for (const [id, { n, ms }] of [...byNode].sort((a, b) => b[1].ms - a[1].ms).slice(0, 15)) {
+    console.log(`  ${ms.toFixed(1)} ms, ${n}×: ${await describe(id)}`);
+  }
 } finally {
   await bench.close();
 }

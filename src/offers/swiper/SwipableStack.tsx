@@ -22,7 +22,7 @@ export interface SwipableStackProps {
   paint?(element: HTMLElement, props: ItemSwipeProperties): void;
   /**
    * Cards after the pile kept built, under its last card (their builder gets stack index 3 on),
-   * so a card that joins the pile is laid out and drawn already; only the first of them is drawn.
+   * so a card that joins the pile is laid out and painted already; the pile's last card hides them.
    */
   ahead?: number;
   ticker?: FrameTicker;
@@ -31,7 +31,11 @@ export interface SwipableStackProps {
 /** Movement before a press counts as a drag: small for a mouse, larger for a finger. */
 const SLOP = { mouse: 2, other: 8 };
 
-const Z_ORDER: Record<number, number> = { [-1]: 4, 0: 3, 1: 2, 2: 1 };
+/**
+ * A card's place in the paint order, from its item alone: the card swiped last over the top card,
+ * over the second, and so on. It never changes, so a swipe repaints no card for its new order.
+ */
+const zOrder = (index: number) => -index;
 
 const layoutKey = (cards: StackCard[]) => cards.map((c) => `${c.index}:${c.stackIndex}`).join();
 
@@ -232,7 +236,12 @@ export function SwipableStack(props: SwipableStackProps) {
               data-item-index={index}
               data-leaving
               // Neither painted nor a layer while it waits to be taken down.
-              style={{ opacity: 0, pointerEvents: 'none', willChange: 'auto' }}
+              style={{
+                opacity: 0,
+                pointerEvents: 'none',
+                willChange: 'auto',
+                zIndex: zOrder(index),
+              }}
             >
               {props.builder(index, -2)}
             </div>
@@ -248,11 +257,10 @@ export function SwipableStack(props: SwipableStackProps) {
               aria-hidden
               style={{
                 ...aheadStyle,
-                zIndex: 0,
+                zIndex: zOrder(index),
+                // Drawn, under the pile's last card which hides them: painted while the page is
+                // idle, not in the frame that a card joins the pile.
                 pointerEvents: 'none',
-                // Only the next card shows; the ones after it are drawn unseen, so that showing
-                // one later changes its opacity only.
-                opacity: index === ahead[0] ? 1 : 0,
               }}
             >
               {props.builder(index, 3 + i - cards.length - gone.length)}
@@ -276,7 +284,7 @@ export function SwipableStack(props: SwipableStackProps) {
             style={{
               transform,
               transformOrigin,
-              zIndex: Z_ORDER[card.stackIndex] ?? 0,
+              zIndex: zOrder(card.index),
               opacity: card.placement.opacity,
               pointerEvents: card.placement.touchable ? 'auto' : 'none',
             }}
