@@ -114,7 +114,10 @@ function FullCard({
                 <div className={styles.veil} data-veil />
               </div>
             </div>
-            <div className={styles.pictureText} data-shift>
+          </div>
+          {/* The picture's title and partner ride on the block below it: one layer slides. */}
+          <div className={styles.cardBelow} style={{ minHeight: COVER * height }} data-shift>
+            <div className={styles.pictureText} style={{ maxHeight: pictureHeight - 32 }}>
               {stage >= 2 && (
                 <>
                   <div className={styles.cardTitle} data-text="adName">
@@ -130,8 +133,6 @@ function FullCard({
                 </>
               )}
             </div>
-          </div>
-          <div className={styles.cardBelow} style={{ minHeight: COVER * height }} data-shift>
             {stage >= 3 && description}
             {stage >= FULL && <div className={styles.cardLink}>{link}</div>}
           </div>
@@ -145,7 +146,7 @@ function FullCard({
 interface Painted {
   shadow: HTMLElement | null;
   veil: HTMLElement | null;
-  shifted: HTMLElement[];
+  below: HTMLElement | null;
   last: string;
 }
 
@@ -167,7 +168,7 @@ export function paintDeckCard(slot: HTMLElement, p: ItemSwipeProperties, height:
     parts = {
       shadow: slot.querySelector<HTMLElement>('[data-shadow]'),
       veil: slot.querySelector<HTMLElement>('[data-veil]'),
-      shifted: [...slot.querySelectorAll<HTMLElement>('[data-shift]')],
+      below: slot.querySelector<HTMLElement>('[data-shift]'),
       last: '',
     };
     painted.set(slot, parts);
@@ -180,7 +181,6 @@ export function paintDeckCard(slot: HTMLElement, p: ItemSwipeProperties, height:
   parts.last = key;
   if (parts.veil !== null) parts.veil.style.opacity = String(v.veil);
   if (parts.shadow !== null) parts.shadow.style.opacity = shadow === 1 ? '' : String(shadow);
-  for (const element of parts.shifted) {
-    element.style.transform = shift === 0 ? '' : `translateY(${shift}px)`;
-  }
+  if (parts.below !== null)
+    parts.below.style.transform = shift === 0 ? '' : `translateY(${shift}px)`;
 }

@@ -31,11 +31,7 @@ export interface SwipableStackProps {
 /** Movement before a press counts as a drag: small for a mouse, larger for a finger. */
 const SLOP = { mouse: 2, other: 8 };
 
-/**
- * A card's place in the paint order, from its item alone: the card swiped last over the top card,
- * over the second, and so on. It never changes, so a swipe repaints no card for its new order.
- */
-const zOrder = (index: number) => -index;
+const Z_ORDER: Record<number, number> = { [-1]: 4, 0: 3, 1: 2, 2: 1 };
 
 const layoutKey = (cards: StackCard[]) => cards.map((c) => `${c.index}:${c.stackIndex}`).join();
 
@@ -240,7 +236,7 @@ export function SwipableStack(props: SwipableStackProps) {
                 opacity: 0,
                 pointerEvents: 'none',
                 willChange: 'auto',
-                zIndex: zOrder(index),
+                zIndex: 0,
               }}
             >
               {props.builder(index, -2)}
@@ -257,7 +253,7 @@ export function SwipableStack(props: SwipableStackProps) {
               aria-hidden
               style={{
                 ...aheadStyle,
-                zIndex: zOrder(index),
+                zIndex: 0,
                 // Drawn, under the pile's last card which hides them: painted while the page is
                 // idle, not in the frame that a card joins the pile.
                 pointerEvents: 'none',
@@ -284,7 +280,7 @@ export function SwipableStack(props: SwipableStackProps) {
             style={{
               transform,
               transformOrigin,
-              zIndex: zOrder(card.index),
+              zIndex: Z_ORDER[card.stackIndex] ?? 0,
               opacity: card.placement.opacity,
               pointerEvents: card.placement.touchable ? 'auto' : 'none',
             }}
