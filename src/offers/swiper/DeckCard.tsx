@@ -27,6 +27,19 @@ function useDecodedAhead(url: string | null): void {
 }
 
 /**
+ * Whether a card's title rolls: at once for a card shown on top, and for one that comes on top
+ * once the page is idle, so that starting the roll costs the swipe's frame nothing.
+ */
+function useRollsWhenIdle(onTop: boolean): boolean {
+  const [idle, setIdle] = useState(onTop);
+  useEffect(() => {
+    if (!onTop || idle) return;
+    return whenIdle(() => setIdle(true), 300);
+  }, [onTop, idle]);
+  return onTop && idle;
+}
+
+/**
  * One offer of the deck: picture with its name and partner, then the description and link. A card
  * that joins the cards ahead of the pile fills in its content once the page is idle, so the frame
  * in which a thrown card leaves stays short; its title is laid out then too, and rolls once the
@@ -80,6 +93,7 @@ function FullCard({
   stage: number;
 }) {
   const picture = useImgProvider(offer.adImage || null);
+  const rolls = useRollsWhenIdle(onTop);
   useDecodedAhead(picture.url);
   const pictureHeight = 0.6 * height;
   // Made once per offer: a card that comes on top redraws its title's motion only.
@@ -126,7 +140,7 @@ function FullCard({
                       style={TITLE}
                       axis="vertical"
                       maxLines={2}
-                      running={onTop}
+                      running={rolls}
                     />
                   </div>
                   <div className={styles.cardPartner}>{partner}</div>
