@@ -30,14 +30,17 @@ function useDecodedAhead(url: string | null): void {
  * Whether a card's title rolls: at once for a card shown on top, and for one that comes on top
  * once the page is idle, so that starting the roll costs the swipe's frame nothing.
  */
-function useRollsWhenIdle(onTop: boolean): boolean {
+function useRollsWhenIdle(onTop: boolean, later: Later): boolean {
   const [idle, setIdle] = useState(onTop);
   useEffect(() => {
     if (!onTop || idle) return;
-    return whenIdle(() => setIdle(true), 300);
-  }, [onTop, idle]);
+    return later(() => setIdle(true), 300);
+  }, [onTop, idle, later]);
   return onTop && idle;
 }
+
+/** Runs a callback later (when the page is idle, at the latest after `timeoutMs`); the cancel. */
+export type Later = (run: () => void, timeoutMs: number) => () => void;
 
 /**
  * One offer of the deck: picture with its name and partner, then the description and link. A card
@@ -50,20 +53,23 @@ export const DeckCard = memo(function DeckCard({
   height,
   immediate = true,
   onTop = true,
+  later = whenIdle,
 }: {
   offer: Offer;
   height: number;
   immediate?: boolean;
   /** The top card's title rolls when it is long; the others stand still. */
   onTop?: boolean;
+  /** When the content fills in and a title starts to roll: by default once the page is idle. */
+  later?: Later;
 }) {
   // Built in steps, one per idle moment: the frame, the picture, its title and partner, the
   // description, the link.
   const [stage, setStage] = useState(immediate ? FULL : 0);
   useEffect(() => {
     if (stage >= FULL) return;
-    return whenIdle(() => startTransition(() => setStage((s) => s + 1)), 300);
-  }, [stage]);
+    return later(() => startTransition(() => setStage((s) => s + 1)), 300);
+  }, [stage, later]);
   if (stage === 0) {
     return (
       <div className={styles.cardFrame} style={{ height }} data-offer-id={offer.id}>
@@ -72,7 +78,7 @@ export const DeckCard = memo(function DeckCard({
       </div>
     );
   }
-  return <FullCard offer={offer} height={height} onTop={onTop} stage={stage} />;
+  return <FullCard offer={offer} height={height} onTop={onTop} stage={stage} later={later} />;
 });
 
 /** The least part of the card's height under the picture: as far as that block slides up. */
@@ -86,14 +92,16 @@ function FullCard({
   height,
   onTop,
   stage,
+  later,
 }: {
   offer: Offer;
   height: number;
   onTop: boolean;
   stage: number;
+  later: Later;
 }) {
   const picture = useImgProvider(offer.adImage || null);
-  const rolls = useRollsWhenIdle(onTop);
+  const rolls = useRollsWhenIdle(onTop, later);
   useDecodedAhead(picture.url);
   const pictureHeight = 0.6 * height;
   // Made once per offer: a card that comes on top redraws its title's motion only.
