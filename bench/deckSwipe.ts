@@ -99,7 +99,13 @@ async function run(page: Page, traced: boolean) {
       .context()
       .browser()!
       .startTracing(page, {
-        categories: ['devtools.timeline', 'toplevel'],
+        // DECK_TRACE_CATEGORIES=<a,b> adds categories for a closer look (invalidation tracking,
+        // the CPU profiler); the main thread's figures are then taken with their overhead.
+        categories: [
+          'devtools.timeline',
+          'toplevel',
+          ...(process.env.DECK_TRACE_CATEGORIES?.split(',') ?? []),
+        ],
       });
   }
   const result = (await page.evaluate(RUN)) as RunResult;

@@ -27,6 +27,22 @@ function useDecodedAhead(url: string | null): void {
 }
 
 /**
+ * Whether a card's title rolls: at once for a card shown on top, and for one that comes on top
+ * once the page is idle, so that starting the roll costs the swipe's frame nothing.
+ */
+function useRollsWhenIdle(onTop: boolean, later: Later): boolean {
+  const [idle, setIdle] = useState(onTop);
+  useEffect(() => {
+    if (!onTop || idle) return;
+    return later(() => setIdle(true), 300);
+  }, [onTop, idle, later]);
+  return onTop && idle;
+}
+
+/** Runs a callback later (when the page is idle, at the latest after `timeoutMs`); the cancel. */
+export type Later = (run: () => void, timeoutMs: number) => () => void;
+
+/**
  * One offer of the deck: picture with its name and partner, then the description and link. A card
  * that joins the cards ahead of the pile fills in its content once the page is idle, so the frame
  * in which a thrown card leaves stays short; its title is laid out then too, and rolls once the
@@ -37,29 +53,36 @@ export const DeckCard = memo(function DeckCard({
   height,
   immediate = true,
   onTop = true,
+  later = whenIdle,
 }: {
   offer: Offer;
   height: number;
   immediate?: boolean;
   /** The top card's title rolls when it is long; the others stand still. */
   onTop?: boolean;
+  /** When the content fills in and a title starts to roll: by default once the page is idle. */
+  later?: Later;
 }) {
   // Built in steps, one per idle moment: the frame, the picture, its title and partner, the
   // description, the link.
   const [stage, setStage] = useState(immediate ? FULL : 0);
   useEffect(() => {
     if (stage >= FULL) return;
-    return whenIdle(() => startTransition(() => setStage((s) => s + 1)), 300);
-  }, [stage]);
+    return later(() => startTransition(() => setStage((s) => s + 1)), 300);
+  }, [stage, later]);
   if (stage === 0) {
     return (
       <div className={styles.cardFrame} style={{ height }} data-offer-id={offer.id}>
         <div className={styles.cardShadow} data-shadow />
+        <div className={styles.card} />
       </div>
     );
   }
-  return <FullCard offer={offer} height={height} onTop={onTop} stage={stage} />;
+  return <FullCard offer={offer} height={height} onTop={onTop} stage={stage} later={later} />;
 });
+
+/** The least part of the card's height under the picture: as far as that block slides up. */
+const COVER = 0.2;
 
 /** The steps of a card built ahead. */
 const FULL = 4;
@@ -69,13 +92,16 @@ function FullCard({
   height,
   onTop,
   stage,
+  later,
 }: {
   offer: Offer;
   height: number;
   onTop: boolean;
   stage: number;
+  later: Later;
 }) {
   const picture = useImgProvider(offer.adImage || null);
+  const rolls = useRollsWhenIdle(onTop, later);
   useDecodedAhead(picture.url);
   const pictureHeight = 0.6 * height;
   // Made once per offer: a card that comes on top redraws its title's motion only.
@@ -90,7 +116,7 @@ function FullCard({
       <div className={styles.cardShadow} data-shadow />
       <div className={styles.card}>
         <div className={styles.cardScroll}>
-          <div className={styles.pictureClip} style={{ height: pictureHeight }} data-clip>
+          <div className={styles.pictureClip} style={{ height: pictureHeight }}>
             <div
               className={styles.picture}
               data-picture={picture.status}
@@ -110,7 +136,10 @@ function FullCard({
                 <div className={styles.veil} data-veil />
               </div>
             </div>
-            <div className={styles.pictureText} data-shift>
+          </div>
+          {/* The picture's title and partner ride on the block below it: one layer slides. */}
+          <div className={styles.cardBelow} style={{ minHeight: COVER * height }} data-shift>
+            <div className={styles.pictureText} style={{ maxHeight: pictureHeight - 32 }}>
               {stage >= 2 && (
                 <>
                   <div className={styles.cardTitle} data-text="adName">
@@ -119,15 +148,13 @@ function FullCard({
                       style={TITLE}
                       axis="vertical"
                       maxLines={2}
-                      running={onTop}
+                      running={rolls}
                     />
                   </div>
                   <div className={styles.cardPartner}>{partner}</div>
                 </>
               )}
             </div>
-          </div>
-          <div className={styles.cardBelow} data-shift>
             {stage >= 3 && description}
             {stage >= FULL && <div className={styles.cardLink}>{link}</div>}
           </div>
@@ -141,14 +168,21 @@ function FullCard({
 interface Painted {
   shadow: HTMLElement | null;
   veil: HTMLElement | null;
-  clip: HTMLElement | null;
-  shifted: HTMLElement[];
+  below: HTMLElement | null;
   last: string;
 }
 
 const painted = new WeakMap<HTMLElement, Painted>();
 
-/** Writes a deck card's gesture visuals straight into its elements; only what changed. */
+/** The shadow's opacity at full strength (the style sheet's). */
+const SHADOW_OPACITY = 0.38;
+
+/**
+ * Writes a deck card's gesture visuals straight into its elements; only what changed, and only
+ * transforms and opacities, of layers of their own where they change on every frame. A shorter
+ * picture is the block below it slid up over the picture's lower part; the third card's shadow
+ * fades in at its full blur.
+ */
 export function paintDeckCard(slot: HTMLElement, p: ItemSwipeProperties, height: number): void {
   let parts = painted.get(slot);
   // A card that has filled in its content since it was last painted is looked up again.
@@ -156,26 +190,19 @@ export function paintDeckCard(slot: HTMLElement, p: ItemSwipeProperties, height:
     parts = {
       shadow: slot.querySelector<HTMLElement>('[data-shadow]'),
       veil: slot.querySelector<HTMLElement>('[data-veil]'),
-      clip: slot.querySelector<HTMLElement>('[data-clip]'),
-      shifted: [...slot.querySelectorAll<HTMLElement>('[data-shift]')],
+      below: slot.querySelector<HTMLElement>('[data-shift]'),
       last: '',
     };
     painted.set(slot, parts);
   }
   const v = cardVisuals(p, height);
   const shift = v.pictureHeight - 0.6 * height;
-  const key = `${v.veil}|${v.shadow?.opacity}|${v.shadow?.blur}|${shift}`;
+  const shadow = v.shadow === null ? 0 : Math.min(v.shadow.opacity / SHADOW_OPACITY, 1);
+  const key = `${v.veil}|${shadow}|${shift}`;
   if (key === parts.last) return;
   parts.last = key;
   if (parts.veil !== null) parts.veil.style.opacity = String(v.veil);
-  if (parts.shadow !== null) {
-    parts.shadow.style.boxShadow =
-      v.shadow === null ? 'none' : `0 4px ${v.shadow.blur}px rgba(0, 0, 0, ${v.shadow.opacity})`;
-  }
-  if (parts.clip !== null) {
-    parts.clip.style.clipPath = shift === 0 ? '' : `inset(0 0 ${-shift}px 0 round 40px)`;
-  }
-  for (const element of parts.shifted) {
-    element.style.transform = shift === 0 ? '' : `translateY(${shift}px)`;
-  }
+  if (parts.shadow !== null) parts.shadow.style.opacity = shadow === 1 ? '' : String(shadow);
+  if (parts.below !== null)
+    parts.below.style.transform = shift === 0 ? '' : `translateY(${shift}px)`;
 }

@@ -67,7 +67,7 @@ describe('the pile on screen', () => {
       });
     }
     expect(b.controller.currentSession !== null).toBe(dragging);
-    if (dragging) expect(b.top().style.transform).toContain('translate3d(');
+    if (dragging) expect(b.top().style.transform).toContain('translate(');
   });
 
   it('a button swipe moves the pile on, and the card swiped last stays transparent on top', () => {

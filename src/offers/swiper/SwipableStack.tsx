@@ -22,7 +22,7 @@ export interface SwipableStackProps {
   paint?(element: HTMLElement, props: ItemSwipeProperties): void;
   /**
    * Cards after the pile kept built, under its last card (their builder gets stack index 3 on),
-   * so a card that joins the pile is laid out and drawn already; only the first of them is drawn.
+   * so a card that joins the pile is laid out and painted already; the pile's last card hides them.
    */
   ahead?: number;
   ticker?: FrameTicker;
@@ -35,10 +35,13 @@ const Z_ORDER: Record<number, number> = { [-1]: 4, 0: 3, 1: 2, 2: 1 };
 
 const layoutKey = (cards: StackCard[]) => cards.map((c) => `${c.index}:${c.stackIndex}`).join();
 
-/** Transform of a card at its place; the box's height puts the lower cards' scale at the bottom. */
+/**
+ * Transform of a card at its place; the box's height puts the lower cards' scale at the bottom. A
+ * 2-D one: a card that keeps still (the ones ahead) gets no layer of its own from it.
+ */
 export function placementTransform(p: CardPlacement, stackIndex: number, height: number) {
   return {
-    transform: `translate3d(${p.left}px, ${-p.bottom}px, 0) rotate(${p.angle}rad) scale(${p.scale})`,
+    transform: `translate(${p.left}px, ${-p.bottom}px) rotate(${p.angle}rad) scale(${p.scale})`,
     transformOrigin: stackIndex === 0 ? `${p.origin.x}px ${p.origin.y}px` : `0px ${height}px`,
   };
 }
@@ -228,8 +231,13 @@ export function SwipableStack(props: SwipableStackProps) {
               aria-hidden
               data-item-index={index}
               data-leaving
-              // Not painted while it waits to be taken down.
-              style={{ opacity: 0, pointerEvents: 'none', willChange: 'transform' }}
+              // Neither painted nor a layer while it waits to be taken down.
+              style={{
+                opacity: 0,
+                pointerEvents: 'none',
+                willChange: 'auto',
+                zIndex: 0,
+              }}
             >
               {props.builder(index, -2)}
             </div>
@@ -246,10 +254,9 @@ export function SwipableStack(props: SwipableStackProps) {
               style={{
                 ...aheadStyle,
                 zIndex: 0,
+                // Drawn, under the pile's last card which hides them: painted while the page is
+                // idle, not in the frame that a card joins the pile.
                 pointerEvents: 'none',
-                // Only the next card shows; the ones after it are drawn unseen, so that showing
-                // one later changes its opacity only.
-                opacity: index === ahead[0] ? 1 : 0,
               }}
             >
               {props.builder(index, 3 + i - cards.length - gone.length)}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { autorun } from 'mobx';
+import { autorun, untracked } from 'mobx';
 import { useCallback, useEffect, useRef } from 'react';
 import type { Offer } from '../../data/records/offers';
 import type { Rx } from '../../data/rx';
@@ -8,7 +8,7 @@ import type { RouteEntry } from '../../shell/nav/Navigator';
 import { controllerOf } from '../../shell/nav/controllerOf';
 import { AppBarsForSystemUi } from '../../shell/theme/AppBarsForSystemUi';
 import { CoachMarks } from './CoachMarks';
-import { DeckCard, paintDeckCard } from './DeckCard';
+import { DeckCard, type Later, paintDeckCard } from './DeckCard';
 import { SwipeDirection } from './engine/geometry';
 import type { ItemSwipeProperties } from './engine/SwipableStackEngine';
 import { HandIcon, paintHand } from './HandIcon';
@@ -19,7 +19,10 @@ import styles from './swiper.module.css';
 
 const MENU_KEYS: TabKeys = ['menu1', 'menu2', 'menu3', 'menu4'];
 
-/** The cards of the first pile are drawn at once; later ones fill in when the page is idle. */
+/**
+ * The cards of the first pile are drawn at once; later ones fill in when no card moves and the page
+ * is idle.
+ */
 const FIRST_PILE = 3;
 /** Cards kept ready under the pile. */
 const AHEAD = 2;
@@ -27,16 +30,26 @@ const AHEAD = 2;
 const CardOf = observer(function CardOf({
   offer,
   index,
-  onTop,
+  stackIndex,
   height,
+  later,
 }: {
   offer: Rx<Offer>;
   index: number;
-  onTop: boolean;
+  stackIndex: number;
   height: number;
+  later: Later;
 }) {
+  // A card that has left the pile keeps what it shows: the reply to its swipe redraws nothing.
+  const value = stackIndex < 0 ? untracked(() => offer.value) : offer.value;
   return (
-    <DeckCard offer={offer.value} height={height} immediate={index < FIRST_PILE} onTop={onTop} />
+    <DeckCard
+      offer={value}
+      height={height}
+      immediate={index < FIRST_PILE}
+      onTop={stackIndex === 0}
+      later={later}
+    />
   );
 });
 
@@ -89,9 +102,17 @@ const DeckContent = observer(function DeckContent({ c }: { c: SwiperViewC }) {
     (index: number, stackIndex: number) => {
       const offer = offers[index];
       if (offer === undefined) return null;
-      return <CardOf offer={offer} index={index} onTop={stackIndex === 0} height={cardHeight} />;
+      return (
+        <CardOf
+          offer={offer}
+          index={index}
+          stackIndex={stackIndex}
+          height={cardHeight}
+          later={c.whenQuiet}
+        />
+      );
     },
-    [offers, cardHeight],
+    [offers, cardHeight, c.whenQuiet],
   );
   const paint = useCallback(
     (element: HTMLElement, p: ItemSwipeProperties) => paintDeckCard(element, p, cardHeight),

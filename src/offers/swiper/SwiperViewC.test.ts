@@ -161,6 +161,27 @@ describe('SwiperViewC', () => {
     await vi.advanceTimersByTimeAsync(1);
   };
 
+  it('runs work for later once no card moves and then the page is idle; a cancel drops it', async () => {
+    const { c, engine, ticker } = deck([deckOffer(1), deckOffer(2)]);
+    const ran: string[] = [];
+    engine.panStart({ screen: vec(100, 100), local: vec(50, 50) });
+    engine.panUpdate({ screen: vec(140, 100), local: vec(90, 50) });
+    c.whenQuiet(() => ran.push('after the drag'));
+    c.whenQuiet(() => ran.push('cancelled'))();
+    await settle();
+    expect(ran).toEqual([]);
+    // Too short a drag: the card springs back, and only then is the pile quiet.
+    engine.panEnd();
+    await settle();
+    expect(ran).toEqual([]);
+    ticker.run();
+    await settle();
+    expect(ran).toEqual(['after the drag']);
+    c.whenQuiet(() => ran.push('at rest'));
+    await settle();
+    expect(ran).toEqual(['after the drag', 'at rest']);
+  });
+
   it('sets the heights from the screen', () => {
     const { c } = deck([deckOffer(1)]);
     expect([c.wholeHeight, c.cardHeight]).toEqual([844 - 20 - 88, 844 - 20 - 88 - 145]);

@@ -307,6 +307,32 @@ export class SwiperViewC implements Controller {
     this.coachTargets = targets;
   }
 
+  /**
+   * Runs `run` once no gesture runs on the pile and then the page is idle (at the latest `timeoutMs`
+   * after that); returns the cancel. Work that changes what is drawn waits so, and costs no frame
+   * of a drag or a throw.
+   */
+  readonly whenQuiet = (run: () => void, timeoutMs = 500): (() => void) => {
+    let cancelIdle: (() => void) | null = null;
+    let stop: (() => void) | null = null;
+    const idle = () => {
+      cancelIdle = whenIdle(run, timeoutMs);
+    };
+    if (this.stack.currentSession === null) idle();
+    else {
+      stop = this.stack.addListener(() => {
+        if (this.stack.currentSession !== null) return;
+        stop?.();
+        stop = null;
+        idle();
+      });
+    }
+    return () => {
+      stop?.();
+      cancelIdle?.();
+    };
+  };
+
   /** Resolves once no gesture runs on the pile and then the page is idle. */
   private atRest(): Promise<void> {
     return new Promise((resolve) => {

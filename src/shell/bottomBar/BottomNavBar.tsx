@@ -175,7 +175,12 @@ function TurnedMark({ c }: { c: BottomNavBarC }) {
       }),
     [c],
   );
-  return <div ref={turned}>{CENTRE_MARK}</div>;
+  // A layer of its own: a turn is composited, not repainted.
+  return (
+    <div ref={turned} style={{ willChange: 'transform' }}>
+      {CENTRE_MARK}
+    </div>
+  );
 }
 
 /**

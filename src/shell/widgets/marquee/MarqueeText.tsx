@@ -56,7 +56,7 @@ function Sideways({
   useMarqueeMotion(track, offsetAt, 'x', { running });
   return (
     <div className={styles.sideways} style={style} title={text} data-marquee="horizontal">
-      <div ref={track} className={styles.track}>
+      <div ref={track} className={styles.track} data-running={running || undefined}>
         <span>{text}</span>
         <span style={{ width: HORIZONTAL_GAP, flex: 'none' }} />
         <span aria-hidden="true">{text}</span>
@@ -95,7 +95,7 @@ export function VerticalMarquee({
       style={{ ...style, height: maxLines * fontSize * lineHeight }}
       data-marquee="vertical"
     >
-      <div ref={column} className={styles.column}>
+      <div ref={column} className={styles.column} data-running={running || undefined}>
         <div className={styles.copy} style={{ height }}>
           {text}
         </div>
