@@ -26,7 +26,7 @@ export interface MasonryCell {
 let lastColumnWidth = 0;
 
 /** Drawn beyond the visible part of the scroll area, above and below. */
-const OVERSCAN = 1200;
+const OVERSCAN = 300;
 const INITIAL_VIEW = { top: 0, bottom: 800 };
 
 function scrollParent(element: HTMLElement): HTMLElement | null {
