@@ -1,6 +1,11 @@
 // `npm run bench:scroll`: frame times while the offers grid of about 5,100 offers scrolls for 3 s,
-// by touch and by mouse wheel, at 4× CPU throttling. Needs the e2e build.
-import type { Page } from 'playwright-core';
+// by touch and by mouse wheel, at 4× CPU throttling. Needs the e2e build. Beside the p95 it prints
+// the share of frames later than one vsync and the main thread's task time per 1000 px scrolled;
+// SCROLL_TRACE=<file> records one more run per driver under a performance trace (kept as
+// <file>-touch.json and <file>-wheel.json) and prints the main thread's time per frame.
+import { writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import type { CDPSession, Page } from 'playwright-core';
 import {
   figure,
   openBench,
@@ -10,6 +15,7 @@ import {
   signedInPage,
   throttle,
 } from './browser';
+import { frameTasks, type Trace } from './trace';
 
 const RUNS = 5;
 const SECONDS = 3;
@@ -55,11 +61,25 @@ async function scrollTop(page: Page, top: number): Promise<number> {
 
 /** Pixels scrolled per second in the runs so far, to show the drivers scroll alike. */
 const speeds: Record<'touch' | 'wheel', number[]> = { touch: [], wheel: [] };
+/** Per run: the share of frames later than one vsync, and main-thread task ms per 1000 px. */
+const late: number[] = [];
+const costs: number[] = [];
 
-async function run(page: Page, kind: 'touch' | 'wheel'): Promise<number> {
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+}
+
+async function run(page: Page, kind: 'touch' | 'wheel', traceTo?: string): Promise<number> {
   await scrollTop(page, 0);
   await page.waitForTimeout(300);
   const cdp = await throttle(page, 4);
+  await cdp.send('Performance.enable');
+  const browser = page.context().browser()!;
+  if (traceTo !== undefined) {
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+  }
+  const busyBefore = await taskSeconds(cdp);
   await startFrames(page);
   const started = Date.now();
   if (kind === 'touch') {
@@ -86,7 +106,21 @@ async function run(page: Page, kind: 'touch' | 'wheel'): Promise<number> {
     }
   }
   const frames = (await stopFrames(page)).sort((a, b) => a - b);
-  speeds[kind].push((await scrollTop(page, 0)) / ((Date.now() - started) / 1000));
+  const busy = (await taskSeconds(cdp)) - busyBefore;
+  const scrolled = await scrollTop(page, 0);
+  speeds[kind].push(scrolled / ((Date.now() - started) / 1000));
+  late.push((100 * frames.filter((f) => f > 20).length) / Math.max(1, frames.length));
+  costs.push((busy * 1000 * 1000) / Math.max(1, scrolled));
+  if (traceTo !== undefined) {
+    const raw = (await browser.stopTracing()).toString('utf8');
+    writeFileSync(traceTo, raw);
+    const work = frameTasks(JSON.parse(raw) as Trace).sort((a, b) => a - b);
+    console.log(
+      `  main thread per frame (traced ${kind} run): median ${percentile(work, 50).toFixed(1)} ms, ` +
+        `p95 ${percentile(work, 95).toFixed(1)} ms, ${work.filter((w) => w > 16.7).length} of ` +
+        `${work.length} frames over 16.7 ms; trace in ${traceTo}`,
+    );
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   return percentile(frames, 95);
@@ -98,14 +132,26 @@ const REFERENCE = `<div style="height:100vh;overflow:auto"><div data-testid="off
   (_, i) => `<div style="height:80px;border-bottom:1px solid #ccc">${i}</div>`,
 ).join('')}</div></div>`;
 
+/** Prints the late frames and main-thread costs of the runs since the last call. */
+function printLoadFigures(): void {
+  printFigure('  frames later than one vsync', figure(late), '%');
+  printFigure('  main-thread tasks per 1000 px scrolled', figure(costs), 'ms');
+  late.length = 0;
+  costs.length = 0;
+}
+
 const bench = await openBench();
+const loadAtStart = loadavg()[0]!;
 try {
   const reference = await bench.newPage();
   await reference.setContent(REFERENCE);
   for (const kind of ['touch', 'wheel'] as const) {
     const samples: number[] = [];
+    late.length = 0;
+    costs.length = 0;
     for (let i = 0; i < RUNS; i++) samples.push(await run(reference, kind));
     printFigure(`reference list, scroll by ${kind}, 4× CPU: p95 frame time`, figure(samples), 'ms');
+    printLoadFigures();
   }
   const page = await signedInPage(bench);
   await page.evaluate(() => window.__zelo!.navigate('/OffersView'));
@@ -117,10 +163,18 @@ try {
     const samples: number[] = [];
     await run(page, kind); // warm-up
     speeds[kind].length = 0;
+    late.length = 0;
+    costs.length = 0;
     for (let i = 0; i < RUNS; i++) samples.push(await run(page, kind));
     printFigure(`scroll by ${kind}, 4× CPU: p95 frame time`, figure(samples), 'ms', '≤ 16.7 ms');
     printFigure(`  scrolling speed`, figure(speeds[kind]), 'px/s');
+    printLoadFigures();
+    const traceFile = process.env.SCROLL_TRACE;
+    if (traceFile) await run(page, kind, `${traceFile}-${kind}.json`);
   }
+  console.log(
+    `load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0]!.toFixed(1)} at the end`,
+  );
 } finally {
   await bench.close();
 }

@@ -1,4 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { noteScrolling } from '../../shell/widgets/pictures/loadGate';
 import {
   columnBand,
@@ -26,7 +27,7 @@ export interface MasonryCell {
 let lastColumnWidth = 0;
 
 /** Drawn beyond the visible part of the scroll area, above and below. */
-const OVERSCAN = 1200;
+const OVERSCAN = 300;
 const INITIAL_VIEW = { top: 0, bottom: 800 };
 
 function scrollParent(element: HTMLElement): HTMLElement | null {
@@ -214,7 +215,8 @@ function rangeOf(layout: MasonryLayout, from: number, to: number): ColumnRanges 
 
 /**
  * The frames of a window: each reads the visible part of the scroll area and moves the drawn
- * cells one step toward the wanted ones; heights measured meanwhile are drawn with that step.
+ * cells one step toward the wanted ones, drawn in that frame; heights measured meanwhile are drawn
+ * with that step.
  */
 class WindowFrames {
   /** The visible part of the scroll area, in the grid's own coordinates. */
@@ -235,7 +237,8 @@ class WindowFrames {
 
   attach(measure: () => { top: number; bottom: number }): void {
     this.measure = measure;
-    this.step();
+    // Called from an effect, where React draws the step after it.
+    this.step(false);
   }
 
   detach(): void {
@@ -257,11 +260,12 @@ class WindowFrames {
 
   schedule(): void {
     if (this.frame === 0 && this.measure !== null) {
-      this.frame = requestAnimationFrame(() => this.step());
+      this.frame = requestAnimationFrame(() => this.step(true));
     }
   }
 
-  private step(): void {
+  /** With `now`, the step is drawn at once, in this frame, rather than after it. */
+  private step(now: boolean): void {
     this.frame = 0;
     if (this.measure !== null) this.view = this.measure();
     if (this.remeasured) {
@@ -275,7 +279,8 @@ class WindowFrames {
     const next = stepRanges(shown, wanted, rangeOf(layout, top, bottom));
     if (sameRange(next, shown)) return;
     this.drawn = { cells, layout, shown: next };
-    this.onRange(cells, next);
+    if (now) flushSync(() => this.onRange(cells, next));
+    else this.onRange(cells, next);
     if (!sameRange(next, wanted)) this.schedule();
   }
 }

@@ -29,10 +29,25 @@ export type ProvidedPicture = PictureState & {
   backgroundImage: string | undefined;
 };
 
+/** Providers made for paths, by path; each holds the token it was made with. */
+const byPath = new Map<string, { token: string; provider: ImgProvider }>();
+const KEPT_PATHS = 2000;
+
+/** The provider of `path` for the current token, made once per path and token. */
+function providerOf(path: string): ImgProvider {
+  const token = Pref.shortToken;
+  const known = byPath.get(path);
+  if (known !== undefined && known.token === token) return known.provider;
+  if (byPath.size >= KEPT_PATHS) byPath.clear();
+  const provider = new ImgProvider(path, token);
+  byPath.set(path, { token, provider });
+  return provider;
+}
+
 /** Loads an `ImgProvider` (or a path, made into one per path) for the component's lifetime. */
 export function useImgProvider(source: ImgProvider | string | null): ProvidedPicture {
   const provider = useMemo(
-    () => (typeof source === 'string' ? new ImgProvider(source) : source),
+    () => (typeof source === 'string' ? providerOf(source) : source),
     [source],
   );
   const picture = usePicture(provider?.request ?? null);

@@ -288,6 +288,21 @@ describe('ImgProviderBox', () => {
     });
   });
 
+  it('asks for a path shown again after a new sign-in with the new token', async () => {
+    const t = setUp();
+    const first = render(<ImgProviderBox source="offers/c.png" />);
+    await waitFor(() => expect(t.network.fetch).toHaveBeenCalledTimes(1));
+    first.unmount();
+    // A day later the picture is fetched again.
+    t.advance(25 * 3_600_000);
+    Pref.shortToken = 'short-2';
+    render(<ImgProviderBox source="offers/c.png" />);
+    await waitFor(() => expect(t.network.fetch).toHaveBeenCalledTimes(2));
+    expect(t.network.fetch).toHaveBeenLastCalledWith(`${imageBaseUrl()}/offers/c.png`, {
+      headers: { Authorization: 'Bearer short-2' },
+    });
+  });
+
   it('keeps its content without a picture when the picture fails', async () => {
     const t = setUp();
     t.network.answers.set(`${imageBaseUrl()}/logo.png`, () => new Response('', { status: 500 }));

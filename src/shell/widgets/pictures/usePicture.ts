@@ -54,6 +54,13 @@ export function usePicture(request: PictureRequest | null): PictureState {
   return shown?.id === id ? shown.state : LOADING;
 }
 
+const ids = new WeakMap<PictureRequest, string>();
+
 function requestId(request: PictureRequest): string {
-  return JSON.stringify([request.url, request.key, request.headers]);
+  let id = ids.get(request);
+  if (id === undefined) {
+    id = JSON.stringify([request.url, request.key, request.headers]);
+    ids.set(request, id);
+  }
+  return id;
 }
