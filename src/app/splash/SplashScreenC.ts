@@ -29,6 +29,7 @@ import {
 import { StartLink } from './startLink';
 import { ApiKey, DbKey, IsolateLoaderKey, PrefServiceKey } from '../../data/keys';
 import { NavigatorKey } from '../../shell/keys';
+import { startMark } from '../startup/startMarks';
 
 /** What the splash screen uses of `Api`. */
 export interface SplashApi {
@@ -73,6 +74,14 @@ export interface SplashDeps {
   takeStartLink(): string | null;
   /** Receives the errors of the steps that are not waited for (the crash guard). */
   reportError(error: unknown): void;
+  /** Calls back once the screen now being drawn has been painted. */
+  afterPaint(callback: () => void): void;
+}
+
+/** After the next frame has been painted and the frame after it has begun. */
+function afterTwoFrames(callback: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') setTimeout(callback, 0);
+  else requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(callback, 0)));
 }
 
 /** The hooks that start-up fills in for the services built outside this screen. */
@@ -96,6 +105,7 @@ export function splashDepsFromRegistry(): SplashDeps {
     takeStartLink: () => StartLink.take(),
     // Rethrown outside the controller, so the crash guard's handler receives it.
     reportError: (error) => void Promise.reject(error),
+    afterPaint: afterTwoFrames,
   };
 }
 
@@ -128,6 +138,8 @@ export class SplashScreenC implements Controller {
    */
   private carryOn = false;
   private storedShortToken = '';
+  /** The cache was read: the background refresh is to be asked for once the main view shows. */
+  private refreshWaiting = false;
   private authenticator: Biometrics | null = null;
 
   constructor(
@@ -175,6 +187,7 @@ export class SplashScreenC implements Controller {
       for (;;) {
         if (this.closed && !this.carryOn) return;
         const step = splashStep(this.facts);
+        startMark(`splash ${step.kind === 'ask' ? step.question : step.kind}`);
         if (step.kind === 'waitForFrame') return;
         if (step.kind === 'done') return await this.perform(step.outcome);
         await this.answer(step.question);
@@ -305,13 +318,36 @@ export class SplashScreenC implements Controller {
     if (!isRequestAbandoned(error)) this.deps.reportError(error);
   }
 
-  /** Opens the main view for a signed-in user, from the cache file or a download. */
+  /**
+   * Opens the main view for a signed-in user, from the cache file or a download. A refresh asked
+   * for on the way is sent once the screen it ended on has been painted.
+   */
   async openMainView(): Promise<void> {
+    try {
+      await this.mainViewSteps();
+    } finally {
+      if (this.refreshWaiting) {
+        this.refreshWaiting = false;
+        this.deps.afterPaint(() => this.requestRefresh());
+      }
+    }
+  }
+
+  private requestRefresh(): void {
+    try {
+      this.deps.refresher()?.sendFetchImmediatelyToIsolate();
+    } catch (error) {
+      this.deps.api.logError('error in sendFetchImmediatelyToIsolate: ', error);
+    }
+  }
+
+  private async mainViewSteps(): Promise<void> {
     const facts: MainViewFacts = { hasAppLink: this.appLink !== null };
     for (;;) {
       // Another screen has taken over (a restart, a lost sign-in): it decides from here.
       if (this.closed) return;
       const step = mainViewStep(facts);
+      startMark(`main view ${step.kind === 'ask' ? step.question : step.kind}`);
       if (step.kind === 'done') {
         const navigation = mainViewNavigation(step.outcome);
         if (navigation !== null) await performSteps(this.deps.nav, [navigation]);
@@ -339,11 +375,9 @@ export class SplashScreenC implements Controller {
         f.cacheRead = await cache.read();
         return;
       case 'refreshRequested':
-        try {
-          this.deps.refresher()?.sendFetchImmediatelyToIsolate();
-        } catch (error) {
-          api.logError('error in sendFetchImmediatelyToIsolate: ', error);
-        }
+        // Sent once the main view is on screen (see `openMainView`): the download and its
+        // reviving would otherwise hold the first frame of the tab.
+        this.refreshWaiting = true;
         f.refreshRequested = true;
         return;
       case 'downloaded':

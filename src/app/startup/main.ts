@@ -19,6 +19,7 @@ import { CrashGuard } from './crashGuard';
 import { mainFunction } from './mainFunction';
 import type { StartupOverrides } from './StartupContext';
 import { NavigatorKey } from '../../shell/keys';
+import { startMark } from './startMarks';
 
 export interface MainOptions {
   container: HTMLElement;
@@ -113,6 +114,7 @@ export function createCrashGuard(options: MainOptions): CrashGuard {
  * first start-up has ended.
  */
 export async function main(options: MainOptions = defaultMainOptions()): Promise<CrashGuard> {
+  startMark('main');
   const guard = createCrashGuard(options);
   options.scope.addEventListener('error', (event: ErrorEvent) => {
     guard.handle(event.error ?? new Error(event.message));
@@ -127,6 +129,7 @@ export async function main(options: MainOptions = defaultMainOptions()): Promise
   } catch {
     // The client runs without crash reports.
   }
+  startMark('crashReports');
   const hooks =
     import.meta.env.MODE === 'e2e'
       ? await import('../testHooks').then((m) => ({
@@ -134,6 +137,7 @@ export async function main(options: MainOptions = defaultMainOptions()): Promise
           hooks: m.installTestHooks({ device: options.device, guard }),
         }))
       : null;
+  startMark('hooks');
   await guard.start();
   if (hooks !== null) {
     await guard.settled();
