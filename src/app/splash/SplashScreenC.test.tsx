@@ -193,6 +193,26 @@ describe('SplashScreenC with a stored sign-in', () => {
     },
   );
 
+  it('asks for a blocked card while the cache file is read, and opens its screen after', async () => {
+    const h = harness();
+    await h.signedIn();
+    let finishRead: (read: boolean) => void = () => {};
+    h.cache.read.mockImplementation(() => new Promise<boolean>((r) => (finishRead = r)));
+    h.api.blockedCardExist.mockResolvedValue(true);
+    const started = h.start();
+    await vi.waitFor(() => expect(h.cache.read).toHaveBeenCalledOnce());
+    expect(h.api.blockedCardExist).toHaveBeenCalledOnce();
+    expect(h.nav.currentRoute).toBe('/SplashScreen');
+    await started;
+    finishRead(true);
+    for (let i = 0; i < 5; i++) {
+      await flush();
+      h.frames.splice(0).forEach((cb) => cb());
+    }
+    expect(h.nav.currentRoute).toBe('/BlockedCardView');
+    expect(h.api.blockedCardExist).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['missing', null, 1],
     ['4', '4', 5],

@@ -140,6 +140,8 @@ export class SplashScreenC implements Controller {
   private storedShortToken = '';
   /** The cache was read: the background refresh is to be asked for once the main view shows. */
   private refreshWaiting = false;
+  /** The blocked-card check started while the cache file is read. */
+  private earlyBlockedCard: Promise<boolean> | null = null;
   private authenticator: Biometrics | null = null;
 
   constructor(
@@ -371,9 +373,15 @@ export class SplashScreenC implements Controller {
         // An unreadable cache date is treated as an old cache: the data set is downloaded.
         f.cacheExpired = await pref.isCacheExpired().catch(() => true);
         return;
-      case 'cacheRead':
+      case 'cacheRead': {
+        // The blocked-card check asks the backend while the file is read; its answer is taken
+        // at its own step.
+        const check = this.blockedCardCheck();
+        check.catch(() => {});
+        this.earlyBlockedCard = check;
         f.cacheRead = await cache.read();
         return;
+      }
       case 'refreshRequested':
         // Sent once the main view is on screen (see `openMainView`): the download and its
         // reviving would otherwise hold the first frame of the tab.
@@ -387,11 +395,12 @@ export class SplashScreenC implements Controller {
         await this.signOut();
         f.signedOut = true;
         return;
-      case 'blockedCard':
-        f.blockedCard = await this.caught('error in blockedCardExist: ', async () => {
-          return (await api.blockedCardExist()) === true;
-        });
+      case 'blockedCard': {
+        const check = this.earlyBlockedCard ?? this.blockedCardCheck();
+        this.earlyBlockedCard = null;
+        f.blockedCard = await check;
         return;
+      }
       case 'linkOpened':
         f.linkOpened = await this.caught('error in appLink: ', () =>
           this.deps.openLink(this.appLink!, freshLoad(f)),
@@ -405,6 +414,13 @@ export class SplashScreenC implements Controller {
         f.hasSwiperOffers = this.deps.db().offersForSwiper().length > 0;
         return;
     }
+  }
+
+  /** Whether the backend reports a blocked card; an error is sent as a diagnostic line. */
+  private blockedCardCheck(): Promise<boolean> {
+    return this.caught('error in blockedCardExist: ', async () => {
+      return (await this.deps.api.blockedCardExist()) === true;
+    });
   }
 
   /** Runs `step`; an error is sent as a diagnostic line with `prefix` and gives false. */

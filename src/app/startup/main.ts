@@ -122,6 +122,8 @@ export async function main(options: MainOptions = defaultMainOptions()): Promise
   options.scope.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
     guard.handle(event.reason);
   });
+  // Fetched while the crash reports start; installed after them.
+  const testHooks = import.meta.env.MODE === 'e2e' ? import('../testHooks') : null;
   const native = options.platform.device.platform() !== 'web';
   ClientExit.install(native ? () => void options.device.back.exitApp() : null);
   try {
@@ -131,8 +133,8 @@ export async function main(options: MainOptions = defaultMainOptions()): Promise
   }
   startMark('crashReports');
   const hooks =
-    import.meta.env.MODE === 'e2e'
-      ? await import('../testHooks').then((m) => ({
+    testHooks !== null
+      ? await testHooks.then((m) => ({
           module: m,
           hooks: m.installTestHooks({ device: options.device, guard }),
         }))

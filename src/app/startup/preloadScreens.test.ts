@@ -38,8 +38,8 @@ describe('preloadScreens', () => {
     [
       'a stored sign-in',
       { signedIn: true, watchedWelcome: true },
-      ['/SwiperView', '/OffersView'],
-      ['/VouchersView', '/PasswordView', '/LoginView'],
+      ['/SwiperView'],
+      ['/OffersView', '/VouchersView', '/PasswordView', '/LoginView'],
     ],
     [
       'a signed-out device',
@@ -79,6 +79,6 @@ describe('preloadScreens', () => {
     await b.settle();
     cancel();
     await b.idleOnce();
-    expect(b.loaded).toEqual(['/SwiperView', '/OffersView']);
+    expect(b.loaded).toEqual(['/SwiperView']);
   });
 });

@@ -50,7 +50,9 @@ export function firstScreens(stored: { signedIn: boolean; watchedWelcome: boolea
   const tabs = ['/SwiperView', '/OffersView'];
   const signIn = ['/PasswordView', '/LoginView'];
   const vouchers = '/VouchersView';
-  if (stored.signedIn) return { soon: tabs, later: [vouchers, ...signIn] };
+  // The deck is the first tab whenever there are offers for it; the grid loads when idle.
+  if (stored.signedIn)
+    return { soon: ['/SwiperView'], later: ['/OffersView', vouchers, ...signIn] };
   if (stored.watchedWelcome) return { soon: signIn, later: [...tabs, vouchers] };
   return { soon: [], later: [...signIn, ...tabs, vouchers] };
 }
