@@ -78,10 +78,21 @@ export interface SplashDeps {
   afterPaint(callback: () => void): void;
 }
 
+/** A hidden page draws no frames: this long at the latest, the callback runs anyway. */
+const AFTER_PAINT_LIMIT_MS = 1000;
+
 /** After the next frame has been painted and the frame after it has begun. */
 function afterTwoFrames(callback: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') setTimeout(callback, 0);
-  else requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(callback, 0)));
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    callback();
+  };
+  setTimeout(once, AFTER_PAINT_LIMIT_MS);
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once, 0)));
+  }
 }
 
 /** The hooks that start-up fills in for the services built outside this screen. */

@@ -30,6 +30,8 @@ function afterFirstPage(container: HTMLElement): { done: Promise<void>; cancel()
   };
 }
 
+const SPLASH = '/SplashScreen';
+
 /** At the latest this long after the page was last busy, the next screen's code is loaded. */
 const IDLE_PRELOAD_TIMEOUT_MS = 2000;
 
@@ -37,7 +39,7 @@ const IDLE_PRELOAD_TIMEOUT_MS = 2000;
 export interface Preloads {
   /** Loaded one per task from the splash's first painted frame on. */
   soon: string[];
-  /** Loaded one at a time whenever the page is idle. */
+  /** Loaded one at a time whenever the page is idle, once the splash screen has been left. */
   later: string[];
 }
 
@@ -81,7 +83,11 @@ export function preloadScreens(nav: Navigator, container: HTMLElement, which: Pr
   const later = (names: string[]) => {
     const [name, ...rest] = names;
     if (name === undefined || stopped) return;
-    cancel = whenIdle(() => load(name, () => later(rest)), IDLE_PRELOAD_TIMEOUT_MS);
+    cancel = whenIdle(() => {
+      // Not while the splash screen still decides: the screen it opens comes first.
+      if (nav.currentRoute === SPLASH) later(names);
+      else load(name, () => later(rest));
+    }, IDLE_PRELOAD_TIMEOUT_MS);
   };
   const soon = (names: string[], after: string[]) => {
     const [name, ...rest] = names;
