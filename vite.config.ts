@@ -3,7 +3,6 @@ import react from '@vitejs/plugin-react';
 import { readSettings } from './src/data/settings.ts';
 import pkg from './package.json' with { type: 'json' };
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
-import { startupPreloadPlugin } from './scripts/startupPreload.ts';
 
 const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
 const backend = `http://127.0.0.1:${backendPort}`;
@@ -19,7 +18,7 @@ export default defineConfig(({ mode }) => {
     ]),
   );
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(settings), startupPreloadPlugin()],
+    plugins: [react(), contentSecurityPolicyPlugin(settings)],
     define: { __APP_VERSION__: JSON.stringify(pkg.version) },
     server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true, proxy },
     preview: { host: '127.0.0.1', proxy },
