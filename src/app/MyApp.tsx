@@ -15,6 +15,8 @@ import { installTabObserver } from './tabObserver';
 import type { StartupContext } from './startup/StartupContext';
 import { BottomBarKey, NavigatorKey } from '../shell/keys';
 import { LifeCycleKey } from './keys';
+import { startMark } from './startup/startMarks';
+import { preloadScreens, storedStart } from './startup/preloadScreens';
 
 export const APP_TITLE = 'Zelo Orvan';
 export const INITIAL_ROUTE = '/SplashScreen' as const;
@@ -95,18 +97,6 @@ function onBack(nav: Navigator, back: HardwareBack): void {
  * its history sync and tab observer, starts the lifecycle handling, mounts the root and opens
  * "/SplashScreen". Everything is taken down with the run.
  */
-/**
- * Where the splash screen leads: the main tabs (the vouchers tab when the others are prevented)
- * and the sign-in screens.
- */
-const FIRST_SCREENS = [
-  '/OffersView',
-  '/SwiperView',
-  '/VouchersView',
-  '/LoginView',
-  '/PasswordView',
-];
-
 export function runMyApp(
   ctx: Pick<StartupContext, 'container' | 'run' | 'device' | 'onError' | 'overrides'>,
   link: string | null,
@@ -135,6 +125,7 @@ export function runMyApp(
   run.add(() => lifecycle.onClose());
   run.add(ctx.device.back.listen(() => onBack(nav, ctx.device.back)));
 
+  startMark('navigator');
   const root = createRoot(ctx.container, { onUncaughtError: (error) => onError(error) });
   root.render(
     <StrictMode>
@@ -143,10 +134,9 @@ export function runMyApp(
   );
   run.add(() => root.unmount());
 
+  startMark('rendered');
   void nav.replaceAll(INITIAL_ROUTE);
-  // While the splash screen decides, the code of the screens it opens comes in.
-  void nav.preload(FIRST_SCREENS).catch(() => {
-    // Loaded again when entered.
-  });
+  startMark('splash entered');
+  run.add(preloadScreens(nav, ctx.container, storedStart()));
   return nav;
 }

@@ -6,6 +6,7 @@ import { AppBarsForSystemUi } from '../../shell/theme';
 import { assetUrl } from '../../shell/widgets/assets';
 import styles from './SplashScreen.module.css';
 import { SplashScreenC } from './SplashScreenC';
+import { startMark } from '../startup/startMarks';
 
 /** The blue page shown while the biometric prompt is open. */
 export function BgForFinger() {
@@ -23,6 +24,7 @@ export function BgForFinger() {
 /** "/SplashScreen": the brand mark while the start-up decisions run. */
 export const SplashScreen = observer(function SplashScreen({ entry }: { entry: RouteEntry }) {
   const controller = controllerOrNull(entry, SplashScreenC);
+  startMark('splash drawn');
   return (
     <>
       {AppBarsForSystemUi.offWhite}

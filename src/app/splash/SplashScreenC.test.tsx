@@ -92,6 +92,7 @@ function harness() {
     startRateAppTrigger,
     takeStartLink: () => StartLink.take(),
     reportError: (e: unknown) => errors.push(e),
+    afterPaint: (cb: () => void) => frames.push(cb),
   } satisfies SplashDeps);
 
   /** Opens the splash screen and lets it run to its end, drawing frames as they are asked for. */
@@ -118,6 +119,7 @@ function harness() {
 
   return {
     platform,
+    frames,
     analytics,
     pref,
     api,
@@ -167,6 +169,48 @@ describe('SplashScreenC with a stored sign-in', () => {
     expect(h.startRateAppTrigger).toHaveBeenCalledOnce();
     expect(await h.pref.getInt(PrefKey.LoginCounter)).toBe(1);
     expect(h.api.ping).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [false, '/SwiperView'],
+    [true, '/BlockedCardView'],
+  ])(
+    'asks for the refresh only once the main view is painted (blocked card %s)',
+    async (blocked, route) => {
+      const h = harness();
+      await h.signedIn();
+      h.api.blockedCardExist.mockResolvedValue(blocked);
+      await h.nav.replaceAll('/SplashScreen');
+      for (let i = 0; i < 5; i++) {
+        await flush();
+        if (h.nav.currentRoute === route) break;
+        h.frames.splice(0).forEach((cb) => cb());
+      }
+      expect(h.nav.currentRoute).toBe(route);
+      expect(h.refresher.sendFetchImmediatelyToIsolate).not.toHaveBeenCalled();
+      h.frames.splice(0).forEach((cb) => cb());
+      expect(h.refresher.sendFetchImmediatelyToIsolate).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('asks for a blocked card while the cache file is read, and opens its screen after', async () => {
+    const h = harness();
+    await h.signedIn();
+    let finishRead: (read: boolean) => void = () => {};
+    h.cache.read.mockImplementation(() => new Promise<boolean>((r) => (finishRead = r)));
+    h.api.blockedCardExist.mockResolvedValue(true);
+    const started = h.start();
+    await vi.waitFor(() => expect(h.cache.read).toHaveBeenCalledOnce());
+    expect(h.api.blockedCardExist).toHaveBeenCalledOnce();
+    expect(h.nav.currentRoute).toBe('/SplashScreen');
+    await started;
+    finishRead(true);
+    for (let i = 0; i < 5; i++) {
+      await flush();
+      h.frames.splice(0).forEach((cb) => cb());
+    }
+    expect(h.nav.currentRoute).toBe('/BlockedCardView');
+    expect(h.api.blockedCardExist).toHaveBeenCalledOnce();
   });
 
   it.each([

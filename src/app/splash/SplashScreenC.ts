@@ -29,6 +29,7 @@ import {
 import { StartLink } from './startLink';
 import { ApiKey, DbKey, IsolateLoaderKey, PrefServiceKey } from '../../data/keys';
 import { NavigatorKey } from '../../shell/keys';
+import { startMark } from '../startup/startMarks';
 
 /** What the splash screen uses of `Api`. */
 export interface SplashApi {
@@ -73,6 +74,25 @@ export interface SplashDeps {
   takeStartLink(): string | null;
   /** Receives the errors of the steps that are not waited for (the crash guard). */
   reportError(error: unknown): void;
+  /** Calls back once the screen now being drawn has been painted. */
+  afterPaint(callback: () => void): void;
+}
+
+/** A hidden page draws no frames: this long at the latest, the callback runs anyway. */
+const AFTER_PAINT_LIMIT_MS = 1000;
+
+/** After the next frame has been painted and the frame after it has begun. */
+function afterTwoFrames(callback: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    callback();
+  };
+  setTimeout(once, AFTER_PAINT_LIMIT_MS);
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once, 0)));
+  }
 }
 
 /** The hooks that start-up fills in for the services built outside this screen. */
@@ -96,6 +116,7 @@ export function splashDepsFromRegistry(): SplashDeps {
     takeStartLink: () => StartLink.take(),
     // Rethrown outside the controller, so the crash guard's handler receives it.
     reportError: (error) => void Promise.reject(error),
+    afterPaint: afterTwoFrames,
   };
 }
 
@@ -128,6 +149,10 @@ export class SplashScreenC implements Controller {
    */
   private carryOn = false;
   private storedShortToken = '';
+  /** The cache was read: the background refresh is to be asked for once the main view shows. */
+  private refreshWaiting = false;
+  /** The blocked-card check started while the cache file is read. */
+  private earlyBlockedCard: Promise<boolean> | null = null;
   private authenticator: Biometrics | null = null;
 
   constructor(
@@ -175,6 +200,7 @@ export class SplashScreenC implements Controller {
       for (;;) {
         if (this.closed && !this.carryOn) return;
         const step = splashStep(this.facts);
+        startMark(`splash ${step.kind === 'ask' ? step.question : step.kind}`);
         if (step.kind === 'waitForFrame') return;
         if (step.kind === 'done') return await this.perform(step.outcome);
         await this.answer(step.question);
@@ -305,13 +331,36 @@ export class SplashScreenC implements Controller {
     if (!isRequestAbandoned(error)) this.deps.reportError(error);
   }
 
-  /** Opens the main view for a signed-in user, from the cache file or a download. */
+  /**
+   * Opens the main view for a signed-in user, from the cache file or a download. A refresh asked
+   * for on the way is sent once the screen it ended on has been painted.
+   */
   async openMainView(): Promise<void> {
+    try {
+      await this.mainViewSteps();
+    } finally {
+      if (this.refreshWaiting) {
+        this.refreshWaiting = false;
+        this.deps.afterPaint(() => this.requestRefresh());
+      }
+    }
+  }
+
+  private requestRefresh(): void {
+    try {
+      this.deps.refresher()?.sendFetchImmediatelyToIsolate();
+    } catch (error) {
+      this.deps.api.logError('error in sendFetchImmediatelyToIsolate: ', error);
+    }
+  }
+
+  private async mainViewSteps(): Promise<void> {
     const facts: MainViewFacts = { hasAppLink: this.appLink !== null };
     for (;;) {
       // Another screen has taken over (a restart, a lost sign-in): it decides from here.
       if (this.closed) return;
       const step = mainViewStep(facts);
+      startMark(`main view ${step.kind === 'ask' ? step.question : step.kind}`);
       if (step.kind === 'done') {
         const navigation = mainViewNavigation(step.outcome);
         if (navigation !== null) await performSteps(this.deps.nav, [navigation]);
@@ -335,15 +384,19 @@ export class SplashScreenC implements Controller {
         // An unreadable cache date is treated as an old cache: the data set is downloaded.
         f.cacheExpired = await pref.isCacheExpired().catch(() => true);
         return;
-      case 'cacheRead':
+      case 'cacheRead': {
+        // The blocked-card check asks the backend while the file is read; its answer is taken
+        // at its own step.
+        const check = this.blockedCardCheck();
+        check.catch(() => {});
+        this.earlyBlockedCard = check;
         f.cacheRead = await cache.read();
         return;
+      }
       case 'refreshRequested':
-        try {
-          this.deps.refresher()?.sendFetchImmediatelyToIsolate();
-        } catch (error) {
-          api.logError('error in sendFetchImmediatelyToIsolate: ', error);
-        }
+        // Sent once the main view is on screen (see `openMainView`): the download and its
+        // reviving would otherwise hold the first frame of the tab.
+        this.refreshWaiting = true;
         f.refreshRequested = true;
         return;
       case 'downloaded':
@@ -353,11 +406,12 @@ export class SplashScreenC implements Controller {
         await this.signOut();
         f.signedOut = true;
         return;
-      case 'blockedCard':
-        f.blockedCard = await this.caught('error in blockedCardExist: ', async () => {
-          return (await api.blockedCardExist()) === true;
-        });
+      case 'blockedCard': {
+        const check = this.earlyBlockedCard ?? this.blockedCardCheck();
+        this.earlyBlockedCard = null;
+        f.blockedCard = await check;
         return;
+      }
       case 'linkOpened':
         f.linkOpened = await this.caught('error in appLink: ', () =>
           this.deps.openLink(this.appLink!, freshLoad(f)),
@@ -371,6 +425,13 @@ export class SplashScreenC implements Controller {
         f.hasSwiperOffers = this.deps.db().offersForSwiper().length > 0;
         return;
     }
+  }
+
+  /** Whether the backend reports a blocked card; an error is sent as a diagnostic line. */
+  private blockedCardCheck(): Promise<boolean> {
+    return this.caught('error in blockedCardExist: ', async () => {
+      return (await this.deps.api.blockedCardExist()) === true;
+    });
   }
 
   /** Runs `step`; an error is sent as a diagnostic line with `prefix` and gives false. */

@@ -19,6 +19,7 @@ import { CrashGuard } from './crashGuard';
 import { mainFunction } from './mainFunction';
 import type { StartupOverrides } from './StartupContext';
 import { NavigatorKey } from '../../shell/keys';
+import { startMark } from './startMarks';
 
 export interface MainOptions {
   container: HTMLElement;
@@ -113,6 +114,7 @@ export function createCrashGuard(options: MainOptions): CrashGuard {
  * first start-up has ended.
  */
 export async function main(options: MainOptions = defaultMainOptions()): Promise<CrashGuard> {
+  startMark('main');
   const guard = createCrashGuard(options);
   options.scope.addEventListener('error', (event: ErrorEvent) => {
     guard.handle(event.error ?? new Error(event.message));
@@ -120,6 +122,8 @@ export async function main(options: MainOptions = defaultMainOptions()): Promise
   options.scope.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
     guard.handle(event.reason);
   });
+  // Fetched while the crash reports start; installed after them.
+  const testHooks = import.meta.env.MODE === 'e2e' ? import('../testHooks') : null;
   const native = options.platform.device.platform() !== 'web';
   ClientExit.install(native ? () => void options.device.back.exitApp() : null);
   try {
@@ -127,13 +131,15 @@ export async function main(options: MainOptions = defaultMainOptions()): Promise
   } catch {
     // The client runs without crash reports.
   }
+  startMark('crashReports');
   const hooks =
-    import.meta.env.MODE === 'e2e'
-      ? await import('../testHooks').then((m) => ({
+    testHooks !== null
+      ? await testHooks.then((m) => ({
           module: m,
           hooks: m.installTestHooks({ device: options.device, guard }),
         }))
       : null;
+  startMark('hooks');
   await guard.start();
   if (hooks !== null) {
     await guard.settled();

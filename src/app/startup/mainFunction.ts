@@ -43,6 +43,7 @@ import { systemUi } from '../../shell/theme/systemUi';
 import { _tryToGetDeepLink, listenForLinks } from './deepLinks';
 import { initFirebase, pushHandlerDepsFromRegistry } from './initFirebase';
 import { ProcessFlags } from '../../shell/processFlags';
+import { startMark } from './startMarks';
 import type { StartupContext } from './StartupContext';
 import { RATE_APP_ROUTE, RateAppPageKey } from '../../shell/rateApp/RateAppDialog';
 
@@ -106,6 +107,7 @@ function registerDevice({ platform, device }: StartupContext): void {
 export async function mainFunction(ctx: StartupContext): Promise<void> {
   const { platform, device, run } = ctx;
   const delay = ctx.delay ?? wait;
+  startMark('mainFunction');
   // Taken down last: no cache write and no armed trigger outlives the run.
   run.add(() => CacheWriter.current.cancel());
   run.add(() => RateAppTrigger.reset());
@@ -119,17 +121,21 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
   });
   followScreenStyles(ctx);
   run.check();
+  startMark('statusBar');
 
   await registry.put(PrefSyncKey, new PrefSync(platform.files)).init();
   run.check();
+  startMark('prefSync');
 
   const pushSetUpError = await initFirebase(
     pushHandlerDepsFromRegistry(device.push, device.localNotifications, (stop) => run.add(stop)),
   );
   run.check();
+  startMark('firebase');
 
   await initCloudLog(ctx.analytics);
   run.check();
+  startMark('cloudLog');
 
   setDefaultOptions({ locale: ru });
   document.documentElement.lang = 'ru';
@@ -175,9 +181,11 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
   run.add(pref.onShortToken((token) => loader.sendTokenToIsolate(token)));
   // Messages wait in the loader until the worker has answered: nothing else waits for it.
   void loader.start();
+  startMark('services');
 
   await api.init();
   run.check();
+  startMark('apiInit');
   if (ctx.failAfterApiInit) throw new Error('start-up failed (test switch)');
 
   ServerAnalyticRecords.get.open.log();
@@ -186,6 +194,7 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
 
   const link = await _tryToGetDeepLink(device.links, delay, report);
   run.check();
+  startMark('startLink');
   run.add(listenForLinks(device.links, () => registry.findOrNull(NavigatorKey), report));
 
   await device.orientation
@@ -198,7 +207,9 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
     .catch((error: unknown) => report('error in screen protection: ', error));
   run.check();
 
+  startMark('device');
   ProcessFlags.isPickerOpen = false;
   Att.tryShow();
   runMyApp(ctx, link);
+  startMark('mounted');
 }

@@ -373,6 +373,11 @@ export class Navigator<M extends object = RouteArgs> {
     return loading;
   }
 
+  /** Whether entering `name` waits for its code to load first. */
+  loadsFirst(name: string): boolean {
+    return this.lookup(name, undefined).def.load !== undefined;
+  }
+
   /** Loads the code of the routes named (every route when none are), so entering them waits for nothing. */
   preload(names?: readonly string[]): Promise<void> {
     const defs = [...this.exact.values(), ...this.withParams.map((r) => r.def)].filter(

@@ -18,11 +18,27 @@ export class PopupShow {
 
   check(_to: RouteContext): MiddlewareResult {
     // The page the navigation leaves: the current one until the navigation is done.
-    const from = registry.findOrNull(NavigatorKey)?.currentRoute ?? '';
+    const nav = registry.findOrNull(NavigatorKey);
+    const from = nav?.currentRoute ?? '';
     const plan = planPopups(storedPopups(), this.target, { kind: 'pageLoad', from });
-    PopupContentPage.show(plan);
-    if (plan.proceed === 'run') return { kind: 'continue' };
-    if (plan.proceed === 'stop') return { kind: 'cancel' };
-    return { kind: 'redirect', name: plan.proceed.redirect };
+    if (plan.proceed === 'run') {
+      PopupContentPage.show(plan);
+      return { kind: 'continue' };
+    }
+    if (plan.proceed === 'stop') {
+      PopupContentPage.show(plan);
+      return { kind: 'cancel' };
+    }
+    const redirect = plan.proceed.redirect;
+    if (nav?.loadsFirst(redirect) === true) {
+      // The page redirected to has its code still to load: its pop-ups come after it.
+      void nav
+        .preload([redirect])
+        .catch(() => {})
+        .then(() => PopupContentPage.show(plan));
+    } else {
+      PopupContentPage.show(plan);
+    }
+    return { kind: 'redirect', name: redirect };
   }
 }

@@ -110,7 +110,12 @@ describe('planPopups', () => {
 });
 
 /** A navigator over a few screens, the store's pop-ups, and frames the test draws. */
-function setup(popups: ContentPagePopup[], routes: RouteDef[] = []) {
+function setup(
+  popups: ContentPagePopup[],
+  routes: RouteDef[] = [],
+  /** Screens whose code loads on entry, once the promise given settles. */
+  lazy: Record<string, Promise<void>> = {},
+) {
   const frames: (() => void)[] = [];
   PopupContentPage.afterFrame = (cb) => frames.push(cb);
   const screens = [
@@ -123,7 +128,15 @@ function setup(popups: ContentPagePopup[], routes: RouteDef[] = []) {
     '/WelcomeView',
   ];
   const nav = new Navigator<AnyRoutes>([
-    ...screens.map((name): RouteDef => ({ name, view: PlaceholderPage })),
+    ...screens.map((name): RouteDef =>
+      lazy[name] === undefined
+        ? { name, view: PlaceholderPage }
+        : {
+            name,
+            view: () => null,
+            load: () => lazy[name]!.then(() => ({ view: PlaceholderPage })),
+          },
+    ),
     ...routes,
   ]);
   registry.put(NavigatorKey, nav);
@@ -244,6 +257,27 @@ describe('PopupShow on page loads', () => {
     await nav.replaceAll('/SwiperView');
     expect(names()).toEqual(['/VouchersView']);
     frame();
+    expect(shown()).toEqual([stop, info]);
+  });
+
+  it('shows the pop-ups after the page redirected to when its code loads first', async () => {
+    const info = inform(T.EventLoadSwiperView);
+    const stop = prevent(T.EventLoadSwiperView);
+    let loaded: () => void = () => {};
+    const { nav, frame, names, shown } = setup(
+      [info, stop, prevent(T.EventLoadHomeView)],
+      [gated('/SwiperView', T.EventLoadSwiperView)],
+      { '/VouchersView': new Promise<void>((resolve) => (loaded = resolve)) },
+    );
+    await nav.replaceAll('/SplashScreen');
+    const entered = nav.replaceAll('/SwiperView');
+    await Promise.resolve();
+    frame();
+    expect(names()).toEqual(['/SplashScreen']);
+    loaded();
+    await entered;
+    frame();
+    expect(names()).toEqual(['/VouchersView', '/PopupContentPage', '/PopupContentPage']);
     expect(shown()).toEqual([stop, info]);
   });
 
