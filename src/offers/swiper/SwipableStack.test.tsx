@@ -88,7 +88,7 @@ describe('the pile on screen', () => {
     ]);
   });
 
-  it('keeps the cards after the pile built and hidden; one joins the pile in the same element', () => {
+  it('keeps the cards after the pile built and hidden; one joins the pile in the same element', async () => {
     const b = bed(6, 2);
     const slot = (index: number) =>
       document.querySelector<HTMLElement>(`[data-item-index="${index}"]`);
@@ -109,10 +109,14 @@ describe('the pile on screen', () => {
     });
     expect(slot(3)).toBe(third);
     expect([third!.dataset.stackIndex, third!.hasAttribute('aria-hidden')]).toEqual(['2', false]);
-    expect(aheadOf()).toEqual([
-      ['4', 'true', 'none'],
-      ['5', 'true', 'none'],
-    ]);
+    // The next card ahead is built once the page is idle, not in the frame the pile moves on.
+    expect(aheadOf()).toEqual([['4', 'true', 'none']]);
+    await waitFor(() =>
+      expect(aheadOf()).toEqual([
+        ['4', 'true', 'none'],
+        ['5', 'true', 'none'],
+      ]),
+    );
     act(() => {
       b.controller.next(SwipeDirection.left);
       b.ticker.run();

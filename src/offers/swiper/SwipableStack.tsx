@@ -46,6 +46,16 @@ export function placementTransform(p: CardPlacement, stackIndex: number, height:
   };
 }
 
+/** The last card of the pile, or −1 for none. */
+const lastOf = (cards: StackCard[]) =>
+  cards.reduce((m, c) => (c.stackIndex >= 0 ? Math.max(m, c.index) : m), -1);
+
+/** The last card ahead of the pile that is wanted built, or −1 for none. */
+const aheadEnd = (cards: StackCard[], ahead = 0) => {
+  const last = lastOf(cards);
+  return last < 0 ? -1 : last + ahead;
+};
+
 interface Press {
   id: number;
   x: number;
@@ -92,6 +102,15 @@ export function SwipableStack(props: SwipableStackProps) {
     if (leaving.length === 0) return;
     return whenIdle(() => setLeaving([]), 1000);
   }, [leaving]);
+
+  // The cards ahead follow the pile once the page is idle: a card that joins them is not
+  // inserted, laid out and painted in the frame in which the pile moves on.
+  const [aheadTo, setAheadTo] = useState(() => aheadEnd(cards, props.ahead));
+  const wantedAhead = aheadEnd(cards, props.ahead);
+  useLayoutEffect(() => {
+    if (wantedAhead <= aheadTo) return;
+    return whenIdle(() => setAheadTo(wantedAhead), 1000);
+  }, [wantedAhead, aheadTo]);
 
   const { itemCount, allowSwipe, onSwiped } = props;
   useLayoutEffect(() => {
@@ -195,12 +214,9 @@ export function SwipableStack(props: SwipableStackProps) {
 
   const height = engine.layoutBox.height;
   const pile = cards.filter((card) => card.stackIndex >= 0);
-  const last = pile.at(-1)?.index ?? -1;
   const ahead: number[] = [];
-  if (last >= 0) {
-    for (let index = last + 1; index <= last + (props.ahead ?? 0); index++) {
-      if (index < props.itemCount) ahead.push(index);
-    }
+  for (let index = lastOf(cards) + 1; index <= Math.min(wantedAhead, aheadTo); index++) {
+    if (index < props.itemCount) ahead.push(index);
   }
   // Under the third card, which keeps its place while the top card moves.
   const behind = pile.at(-1);
