@@ -55,23 +55,44 @@ export async function demoTokens(url: string): Promise<{ tokenShort: string; tok
   return reply.data;
 }
 
-/** Opens the client signed in as the demo account and waits until `Db` holds the large set. */
-export async function signedInPage(bench: BenchBrowser, minOffers = 4000): Promise<Page> {
+/** Opens the client and signs the demo account in through the test hooks. */
+async function signInDemo(
+  bench: BenchBrowser,
+  { deckCoachSeen = false }: { deckCoachSeen?: boolean } = {},
+): Promise<Page> {
   const page = await bench.newPage();
   await page.goto(bench.url);
   await page.waitForFunction(() => window.__zelo?.ready === true, null, { timeout: 30_000 });
   const tokens = await demoTokens(bench.url);
   await page.evaluate(
-    async ({ s, l, phone }) => {
+    async ({ s, l, phone, coach }) => {
       await window.__zelo!.setWatchedWelcome();
+      if (coach) await window.__zelo!.setPrefText('AccumCoachShowed', 'true');
       await window.__zelo!.storeSignIn(s, l, phone);
       await window.__zelo!.restartSplash(null);
     },
-    { s: tokens.tokenShort, l: tokens.tokenLong, phone: DEMO_ACCOUNT.phone },
+    { s: tokens.tokenShort, l: tokens.tokenLong, phone: DEMO_ACCOUNT.phone, coach: deckCoachSeen },
   );
+  return page;
+}
+
+/** Opens the client signed in as the demo account and waits until `Db` holds the large set. */
+export async function signedInPage(bench: BenchBrowser, minOffers = 4000): Promise<Page> {
+  const page = await signInDemo(bench);
   await page.waitForFunction((n) => window.__zelo!.offerIds().length > n, minOffers, {
     timeout: 60_000,
   });
+  return page;
+}
+
+/** Opens the client signed in on the swipe deck (its tutorial seen), the pile at rest. */
+export async function deckPage(bench: BenchBrowser): Promise<Page> {
+  const page = await signInDemo(bench, { deckCoachSeen: true });
+  await page.waitForFunction(() => window.__zelo!.currentRoute() === '/SwiperView', null, {
+    timeout: 30_000,
+  });
+  await page.locator('[data-stack-index="0"]').waitFor();
+  await settled(page);
   return page;
 }
 

@@ -1,28 +1,12 @@
 // Diagnostic for the swipe deck: composited layers at rest and in the middle of a drag, and the
 // elements repainted while the top card is dragged (`npx tsx bench/deckLayers.ts`, e2e build).
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNT } from '../demo-backend/demoAccount';
 import type {} from '../src/app/testHookTypes';
-import { demoTokens, openBench, settled } from './browser';
+import { deckPage, openBench } from './browser';
 
 const bench = await openBench('dist-e2e', 1);
 try {
-  const page: Page = await bench.newPage();
-  await page.goto(bench.url);
-  await page.waitForFunction(() => window.__zelo?.ready === true, null, { timeout: 30_000 });
-  const tokens = await demoTokens(bench.url);
-  await page.evaluate(
-    async ({ s, l, phone }) => {
-      await window.__zelo!.setWatchedWelcome();
-      await window.__zelo!.setPrefText('AccumCoachShowed', 'true');
-      await window.__zelo!.storeSignIn(s, l, phone);
-      await window.__zelo!.restartSplash(null);
-    },
-    { s: tokens.tokenShort, l: tokens.tokenLong, phone: DEMO_ACCOUNT.phone },
-  );
-  await page.waitForFunction(() => window.__zelo!.currentRoute() === '/SwiperView');
-  await page.locator('[data-stack-index="0"]').waitFor();
-  await settled(page);
+  const page: Page = await deckPage(bench);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('DOM.enable');
   await cdp.send('DOM.getDocument', { depth: -1 });

@@ -9,17 +9,8 @@
 import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNT } from '../demo-backend/demoAccount';
 import type {} from '../src/app/testHookTypes';
-import {
-  demoTokens,
-  figure,
-  openBench,
-  percentile,
-  printFigure,
-  settled,
-  throttle,
-} from './browser';
+import { deckPage, figure, openBench, percentile, printFigure, throttle } from './browser';
 import { frameTasks, type Trace } from './trace';
 
 const DURATION_MS = 3000;
@@ -125,24 +116,7 @@ async function run(page: Page, traced: boolean) {
 
 const bench = await openBench('dist-e2e', 1);
 try {
-  const page = await bench.newPage();
-  await page.goto(bench.url);
-  await page.waitForFunction(() => window.__zelo?.ready === true, null, { timeout: 30_000 });
-  const tokens = await demoTokens(bench.url);
-  await page.evaluate(
-    async ({ s, l, phone }) => {
-      await window.__zelo!.setWatchedWelcome();
-      await window.__zelo!.setPrefText('AccumCoachShowed', 'true');
-      await window.__zelo!.storeSignIn(s, l, phone);
-      await window.__zelo!.restartSplash(null);
-    },
-    { s: tokens.tokenShort, l: tokens.tokenLong, phone: DEMO_ACCOUNT.phone },
-  );
-  await page.waitForFunction(() => window.__zelo!.currentRoute() === '/SwiperView', null, {
-    timeout: 30_000,
-  });
-  await page.locator('[data-stack-index="0"]').waitFor();
-  await settled(page);
+  const page: Page = await deckPage(bench);
 
   const load = loadavg()[0]!;
   const plain: RunResult[] = [];

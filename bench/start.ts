@@ -4,23 +4,9 @@
 import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { figure, openBench, printFigure, signedInPage, throttle, type Figure } from './browser';
+import { DRAWN, FIRST_TAB } from './drawn';
 
 const RUNS = 5;
-/** The first main tab: the offers grid, or the swipe deck when the data set has offers for it. */
-const FIRST_TAB =
-  'section[data-route="/OffersView"] [data-offer-id], section[data-route="/SwiperView"]';
-
-/** Milliseconds from the navigation's start until `selector` is in the page and painted. */
-const DRAWN = (selector: string) => `new Promise((resolve) => {
-  const check = () => {
-    if (document.querySelector(${JSON.stringify(selector)})) {
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-    } else {
-      requestAnimationFrame(check);
-    }
-  };
-  check();
-})`;
 
 async function timeTo(page: Page, url: string, selector: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });

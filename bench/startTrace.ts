@@ -4,22 +4,10 @@
 import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { openBench, signedInPage, throttle } from './browser';
+import { DRAWN, FIRST_TAB } from './drawn';
 import type { TraceEvent } from './trace';
 
 const CPU = Number(process.argv[2] ?? 4);
-const FIRST_TAB =
-  'section[data-route="/OffersView"] [data-offer-id], section[data-route="/SwiperView"]';
-
-const DRAWN = (selector: string) => `new Promise((resolve) => {
-  const check = () => {
-    if (document.querySelector(${JSON.stringify(selector)})) {
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-    } else {
-      requestAnimationFrame(check);
-    }
-  };
-  check();
-})`;
 
 interface Event extends TraceEvent {
   cat?: string;
