@@ -77,4 +77,26 @@ describe('offers grid', () => {
     }
     expect(wrong).toEqual([]);
   });
+
+  it('opens an offer tapped where the pointer rests once a scroll has stopped', async () => {
+    await env.page.setViewportSize({ width: 390, height: 844 });
+    const splash = new SplashFlow(env.app, env.backend);
+    await splash.signedIn(env.url);
+    const tab = new OffersPage(env.app);
+    await tab.open();
+    await tab.tileIds();
+    await env.page.mouse.move(100, 500);
+    for (let i = 0; i < 10; i++) {
+      await env.page.mouse.wheel(0, 120);
+      await env.page.waitForTimeout(16);
+    }
+    await env.page.waitForTimeout(400);
+    const under = await env.page.evaluate(() => {
+      const hit = document.elementFromPoint(100, 500);
+      return hit?.closest('[data-offer-id]')?.getAttribute('data-offer-id') ?? null;
+    });
+    expect(under).not.toBeNull();
+    await env.page.mouse.click(100, 500);
+    await env.app.waitForRoute('/OfferView');
+  });
 });

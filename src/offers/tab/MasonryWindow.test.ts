@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { Slots } from './MasonryWindow';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QUIET_MS } from '../../shell/widgets/pictures/loadGate';
+import { HoverPause, Slots } from './MasonryWindow';
 
 /** The cell index each slot draws, by slot. */
 const drawn = (map: ReadonlyMap<number, number>) =>
@@ -42,5 +43,35 @@ describe('Slots', () => {
     const slots = new Slots();
     slots.assign(cells, [7, 8, 9]);
     expect(drawn(slots.assign({}, [0, 1]))).toEqual({ 0: 0, 1: 1 });
+  });
+});
+
+/** The style of a cover element, which is all the pause touches. */
+const coverBox = () => ({ style: { display: 'none' } }) as unknown as HTMLElement;
+
+describe('HoverPause', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('covers the cells from the first scroll until the grid has been still for a while', () => {
+    const cover = coverBox();
+    const pause = new HoverPause(cover);
+    pause.scrolled();
+    expect(cover.style.display).toBe('block');
+    vi.advanceTimersByTime(QUIET_MS - 50);
+    pause.scrolled();
+    vi.advanceTimersByTime(QUIET_MS - 1);
+    expect(cover.style.display).toBe('block');
+    vi.advanceTimersByTime(1);
+    expect(cover.style.display).toBe('none');
+  });
+
+  it('takes the cover away when disposed while the grid scrolls', () => {
+    const cover = coverBox();
+    const pause = new HoverPause(cover);
+    pause.scrolled();
+    pause.dispose();
+    expect(cover.style.display).toBe('none');
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

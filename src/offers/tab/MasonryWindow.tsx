@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { noteScrolling } from '../../shell/widgets/pictures/loadGate';
+import { noteScrolling, QUIET_MS } from '../../shell/widgets/pictures/loadGate';
 import {
   columnBand,
   placeCells,
@@ -285,6 +285,42 @@ class WindowFrames {
   }
 }
 
+/** Over the drawn cells, shown while the grid scrolls. */
+const COVER = {
+  display: 'none',
+  position: 'absolute',
+  inset: 0,
+  zIndex: 1,
+} as const;
+
+/**
+ * Keeps the pointer off the cells while the grid scrolls: a clear cover over them takes it, so
+ * content moving under a still pointer is not hovered every frame and no cell's style changes;
+ * the cover goes once the grid has been still for `QUIET_MS`.
+ */
+export class HoverPause {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly box: HTMLElement | null) {}
+
+  scrolled(): void {
+    if (this.box === null) return;
+    if (this.timer === null) this.box.style.display = 'block';
+    else clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.release(), QUIET_MS);
+  }
+
+  private release(): void {
+    this.timer = null;
+    if (this.box !== null) this.box.style.display = 'none';
+  }
+
+  dispose(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.release();
+  }
+}
+
 /**
  * A two-column masonry grid laid out inside the page's scroll area that draws only the cells near
  * the visible part, each placed at its column's running height; cells not drawn count with their
@@ -372,10 +408,12 @@ export function MasonryWindow({ cells }: { cells: readonly MasonryCell[] }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cells, layout, drawnState]);
 
+  const cover = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = root.current;
     if (element === null) return;
     const area = scrollParent(element);
+    const hover = new HoverPause(cover.current);
     const target: HTMLElement | Window = area ?? window;
     win.attach(() => {
       const areaTop = area === null ? 0 : area.getBoundingClientRect().top;
@@ -387,11 +425,16 @@ export function MasonryWindow({ cells }: { cells: readonly MasonryCell[] }) {
       noteScrolling();
       win.schedule();
     };
-    target.addEventListener('scroll', schedule, { passive: true });
+    const scrolled = () => {
+      hover.scrolled();
+      schedule();
+    };
+    target.addEventListener('scroll', scrolled, { passive: true });
     window.addEventListener('resize', schedule);
     return () => {
       win.detach();
-      target.removeEventListener('scroll', schedule);
+      hover.dispose();
+      target.removeEventListener('scroll', scrolled);
       window.removeEventListener('resize', schedule);
     };
   }, [win]);
@@ -423,9 +466,14 @@ export function MasonryWindow({ cells }: { cells: readonly MasonryCell[] }) {
   return (
     <div
       ref={root}
-      style={{ height: Math.max(layout.totals[0], layout.totals[1]), marginBottom: 28 }}
+      style={{
+        position: 'relative',
+        height: Math.max(layout.totals[0], layout.totals[1]),
+        marginBottom: 28,
+      }}
     >
       <div style={{ position: 'relative', height: 0 }}>{drawn}</div>
+      <div ref={cover} style={COVER} />
     </div>
   );
 }

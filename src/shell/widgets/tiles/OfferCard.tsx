@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import type { AnalyticScreen } from '../../../data/analytics';
 import { type Clock, systemClock } from '../../../data/dates/clock';
 import { OfferActivationStatus } from '../../../data/records/enums';
@@ -8,30 +7,14 @@ import { registry } from '../../../data/registry';
 import type { Rx } from '../../../data/rx';
 import { OfferViewArgs } from '../../routes';
 
-import { argb, Colors } from '../../theme/colors';
 import { HotLabel, NewLabel } from '../filter/labels';
 import { HighlightText } from '../frames/HighlightText';
 import { cx } from '../geometry';
 import { ImgProviderBox } from '../pictures/ImgProvider';
-import { OFFER_TILE, type TileText } from './offerCardHeight';
 import styles from './tiles.module.css';
 import { NavigatorKey } from '../../keys';
 
 export const OFFER_ROUTE = '/OfferView' as const;
-
-const textStyle = ({ fontSize, fontWeight, lineHeight, marginTop }: TileText): CSSProperties => ({
-  marginTop: marginTop || undefined,
-  fontSize,
-  fontWeight,
-  lineHeight: `${lineHeight}px`,
-});
-const NAME: CSSProperties = { ...textStyle(OFFER_TILE.name), color: argb(Colors.black) };
-const END_DATE = textStyle(OFFER_TILE.endDate);
-const PARTNER: CSSProperties = { ...textStyle(OFFER_TILE.partner), color: argb(Colors.black) };
-const CATEGORY: CSSProperties = {
-  ...textStyle(OFFER_TILE.category),
-  color: argb(Colors.greyText),
-};
 
 export interface OfferCardProps {
   /** The store's observable of the offer. */
@@ -83,16 +66,16 @@ export const OfferCard = observer(function OfferCard({
         <OfferLabels offer={offer} />
       </ImgProviderBox>
       <span className={styles.offerTexts}>
-        <span style={NAME} data-text="name">
+        <span className={styles.offerName} data-text="name">
           {marked(record.adName, words)}
         </span>
-        <span style={END_DATE} data-text="endDate">
+        <span className={styles.offerEndDate} data-text="endDate">
           {record.endDateReadable(clock)}
         </span>
-        <span style={PARTNER} data-text="partner">
+        <span className={styles.offerPartner} data-text="partner">
           {marked(record.merchant.marketName, words)}
         </span>
-        <span style={CATEGORY} data-text="category">
+        <span className={styles.offerCategory} data-text="category">
           {marked(record.category.title, words)}
         </span>
       </span>
