@@ -79,9 +79,14 @@ async function signInDemo(
 /** Opens the client signed in as the demo account and waits until `Db` holds the large set. */
 export async function signedInPage(bench: BenchBrowser, minOffers = 4000): Promise<Page> {
   const page = await signInDemo(bench);
-  await page.waitForFunction((n) => window.__zelo!.offerIds().length > n, minOffers, {
-    timeout: 60_000,
-  });
+  // The splash has left for a main screen (a screen pushed before that would be replaced).
+  await page.waitForFunction(
+    (n) =>
+      window.__zelo!.offerIds().length > n &&
+      !['/SplashScreen', null].includes(window.__zelo!.currentRoute()),
+    minOffers,
+    { timeout: 60_000 },
+  );
   return page;
 }
 
