@@ -30,6 +30,7 @@ import { StartLink } from './startLink';
 import { ApiKey, DbKey, IsolateLoaderKey, PrefServiceKey } from '../../data/keys';
 import { NavigatorKey } from '../../shell/keys';
 import { startMark } from '../startup/startMarks';
+import { afterPaint } from '../../shell/anim/frames';
 
 /** What the splash screen uses of `Api`. */
 export interface SplashApi {
@@ -82,18 +83,8 @@ export interface SplashDeps {
 const AFTER_PAINT_LIMIT_MS = 1000;
 
 /** After the next frame has been painted and the frame after it has begun. */
-function afterTwoFrames(callback: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    callback();
-  };
-  setTimeout(once, AFTER_PAINT_LIMIT_MS);
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once, 0)));
-  }
-}
+const afterTwoFrames = (callback: () => void): void =>
+  void afterPaint(callback, { frames: 2, limitMs: AFTER_PAINT_LIMIT_MS });
 
 /** The hooks that start-up fills in for the services built outside this screen. */
 export const splashHooks = {

@@ -2,32 +2,21 @@ import { Pref, PrefServiceKey } from '../../data/Pref';
 import { whenIdle } from '../../data/idle';
 import { registry } from '../../data/registry';
 import type { Navigator } from '../../shell/nav/Navigator';
+import { afterPaint } from '../../shell/anim/frames';
 import { startMark } from './startMarks';
 
 /** Settles once `container` shows a page and that frame has been painted. */
 function afterFirstPage(container: HTMLElement): { done: Promise<void>; cancel(): void } {
   if (typeof requestAnimationFrame !== 'function') return { done: Promise.resolve(), cancel() {} };
-  let frame = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancel: () => void = () => {};
   const done = new Promise<void>((resolve) => {
     const check = () => {
-      if (container.querySelector('section[data-route]') === null) {
-        frame = requestAnimationFrame(check);
-      } else {
-        frame = requestAnimationFrame(() => {
-          timer = setTimeout(resolve, 0);
-        });
-      }
+      if (container.querySelector('section[data-route]') === null) cancel = afterPaint(check);
+      else cancel = afterPaint(resolve);
     };
-    frame = requestAnimationFrame(check);
+    check();
   });
-  return {
-    done,
-    cancel() {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    },
-  };
+  return { done, cancel: () => cancel() };
 }
 
 const SPLASH = '/SplashScreen';

@@ -28,6 +28,7 @@ import { SwiperViewArgs } from '../../shell/routes';
 import type { SwipeDirection } from './engine/geometry';
 import { SwipableStackController } from './engine/SwipableStackController';
 import { allowSwipeFor, NEED_ADD_CARD_TEXT } from './swipeDecision';
+import { afterPaint } from '../../shell/anim/frames';
 
 export const REWARD_LATER_TEXT = 'Вознаграждение будет доступно в разделе “Ваучеры”';
 export const BUTTONS_HEIGHT = 145;
@@ -126,11 +127,7 @@ function windowMetrics(): ScreenMetrics {
 }
 
 /** Runs `callback` once the next frame has been drawn. */
-function nextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(callback, 0));
-  } else setTimeout(callback, 0);
-}
+const nextFrame = (callback: () => void): void => void afterPaint(callback);
 
 /** The controller of the swipe deck "/SwiperView". */
 export class SwiperViewC implements Controller {

@@ -3,6 +3,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { type ClassKey, registry } from '../../data/registry';
 import type { RouteArgs } from '../routes';
 import type { ArgsOf, ArgsParam, FilledIn, PathOf } from './routeTypes';
+import { nextFrame } from '../anim/frames';
 
 /** The controller of a route: created on enter, closed on leave. */
 export interface Controller {
@@ -103,11 +104,6 @@ const MAX_REDIRECTS = 5;
 
 function isThenable<T>(value: T | PromiseLike<T>): value is PromiseLike<T> {
   return typeof (value as { then?: unknown } | null)?.then === 'function';
-}
-
-function nextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-  else setTimeout(callback, 0);
 }
 
 function matchSegments(segments: string[], name: string): Record<string, string> | null {

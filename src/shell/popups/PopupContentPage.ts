@@ -7,6 +7,7 @@ import { PopupPageView } from './PopupPageView';
 import { planPopups, type PopupPlan } from './popupPlanner';
 import { DbKey } from '../../data/keys';
 import { NavigatorKey } from '../keys';
+import { nextFrame } from '../anim/frames';
 
 /** The action a control hands to the gate: a callback, or a route to replace the top with or push. */
 export interface PopupAction {
@@ -15,11 +16,6 @@ export interface PopupAction {
   offNamed?: RouteName;
   /** Pushed on top. */
   toNamed?: RouteName;
-}
-
-function nextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-  else setTimeout(callback, 0);
 }
 
 /**
