@@ -34,10 +34,10 @@ const OVERSCAN = 300;
  * While the grid is still, cells are built ahead this far below and above the visible part, a
  * few in each idle period, so that a fling from rest scrolls over cells already built.
  */
-const AHEAD_BELOW = 10_000;
+const AHEAD_BELOW = 12_000;
 const AHEAD_ABOVE = 2_000;
 /** Drawn cells stay drawn while this near the visible part. */
-const KEEP = 11_000;
+const KEEP = 13_000;
 /** The longest wait for an idle period before the next cells are built ahead. */
 const AHEAD_WAIT_MS = 500;
 const INITIAL_VIEW = { top: 0, bottom: 800 };

@@ -50,9 +50,9 @@ describe('MasonryWindow building ahead', () => {
     renderGrid();
     // Before the view is known it is taken as 800 px high; 300 px more are drawn at once.
     expect(drawn()).toBe(2 * 12);
-    await pass(10_000);
-    // 10,000 px below the view: rows up to 10,768 px.
-    expect(drawn()).toBe(2 * 108);
+    await pass(12_000);
+    // 12,000 px below the view: rows up to 12,768 px.
+    expect(drawn()).toBe(2 * 128);
   });
 
   it('builds nothing ahead while the grid scrolls, and goes on once it has been still', async () => {
