@@ -19,6 +19,8 @@ import { frameTasks, type Trace } from './trace';
 
 const RUNS = 5;
 const SECONDS = 3;
+/** One touch move a frame. */
+const MOVE_MS = 1000 / 60;
 
 // Page scripts are passed as text: the bundler would add helpers that the page lacks.
 const START_FRAMES = `(() => {
@@ -83,19 +85,27 @@ async function run(page: Page, kind: 'touch' | 'wheel', traceTo?: string): Promi
   await startFrames(page);
   const started = Date.now();
   if (kind === 'touch') {
-    // Swipes up the grid again and again, one touch move a frame, for the whole time.
+    // Swipes up the grid again and again, one touch move a frame, for the whole time. The moves
+    // keep a steady 60 Hz clock, as a finger's do: waiting for each one to be taken before the next
+    // would space them by the page's own latency. The last swipe holds still before it lifts, so
+    // no fling runs on into the next run.
+    let moves = 0;
+    const at = (n: number) => started + n * MOVE_MS - Date.now();
+    const move = async (y: number) => {
+      const wait = at(++moves);
+      if (wait > 0) await new Promise((done) => setTimeout(done, wait));
+      void cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 195, y }],
+      });
+    };
     while (Date.now() - started < SECONDS * 1000) {
-      await cdp.send('Input.dispatchTouchEvent', {
+      void cdp.send('Input.dispatchTouchEvent', {
         type: 'touchStart',
         touchPoints: [{ x: 195, y: 740 }],
       });
-      for (let y = 740; y > 200; y -= 30) {
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x: 195, y }],
-        });
-        await page.waitForTimeout(16);
-      }
+      for (let y = 740; y > 200; y -= 30) await move(y);
+      if (Date.now() - started >= SECONDS * 1000) for (let i = 0; i < 10; i++) await move(200);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     }
   } else {

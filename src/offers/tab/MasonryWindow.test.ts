@@ -47,7 +47,7 @@ describe('Slots', () => {
 });
 
 /** The style of a cover element, which is all the pause touches. */
-const coverBox = () => ({ style: { display: 'none' } }) as unknown as HTMLElement;
+const coverBox = () => ({ style: { pointerEvents: 'none' } }) as unknown as HTMLElement;
 
 describe('HoverPause', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -57,13 +57,13 @@ describe('HoverPause', () => {
     const cover = coverBox();
     const pause = new HoverPause(cover);
     pause.scrolled();
-    expect(cover.style.display).toBe('block');
+    expect(cover.style.pointerEvents).toBe('auto');
     vi.advanceTimersByTime(QUIET_MS - 50);
     pause.scrolled();
     vi.advanceTimersByTime(QUIET_MS - 1);
-    expect(cover.style.display).toBe('block');
+    expect(cover.style.pointerEvents).toBe('auto');
     vi.advanceTimersByTime(1);
-    expect(cover.style.display).toBe('none');
+    expect(cover.style.pointerEvents).toBe('none');
   });
 
   it('takes the cover away when disposed while the grid scrolls', () => {
@@ -71,7 +71,7 @@ describe('HoverPause', () => {
     const pause = new HoverPause(cover);
     pause.scrolled();
     pause.dispose();
-    expect(cover.style.display).toBe('none');
+    expect(cover.style.pointerEvents).toBe('none');
     expect(vi.getTimerCount()).toBe(0);
   });
 });

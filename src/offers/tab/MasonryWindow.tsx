@@ -1,8 +1,10 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { whenIdle } from '../../data/idle';
 import { noteScrolling, QUIET_MS } from '../../shell/widgets/pictures/loadGate';
 import {
   columnBand,
+  keptRanges,
   placeCells,
   stepRanges,
   type ColumnRanges,
@@ -28,6 +30,16 @@ let lastColumnWidth = 0;
 
 /** Drawn beyond the visible part of the scroll area, above and below. */
 const OVERSCAN = 300;
+/**
+ * While the grid is still, cells are built ahead this far below and above the visible part, a
+ * few in each idle period, so that a fling from rest scrolls over cells already built.
+ */
+const AHEAD_BELOW = 12_000;
+const AHEAD_ABOVE = 2_000;
+/** Drawn cells stay drawn while this near the visible part. */
+const KEEP = 13_000;
+/** The longest wait for an idle period before the next cells are built ahead. */
+const AHEAD_WAIT_MS = 500;
 const INITIAL_VIEW = { top: 0, bottom: 800 };
 
 function scrollParent(element: HTMLElement): HTMLElement | null {
@@ -216,7 +228,8 @@ function rangeOf(layout: MasonryLayout, from: number, to: number): ColumnRanges 
 /**
  * The frames of a window: each reads the visible part of the scroll area and moves the drawn
  * cells one step toward the wanted ones, drawn in that frame; heights measured meanwhile are drawn
- * with that step.
+ * with that step. Once all wanted cells are drawn and the grid is still, idle periods build cells
+ * ahead.
  */
 class WindowFrames {
   /** The visible part of the scroll area, in the grid's own coordinates. */
@@ -229,14 +242,19 @@ class WindowFrames {
     shown: ColumnRanges;
   } | null = null;
   private measure: (() => { top: number; bottom: number }) | null = null;
+  private shows: () => boolean = () => true;
+  private scrolledAt = -Infinity;
+  /** Cancels the wait for the next cells built ahead. */
+  private ahead: (() => void) | null = null;
 
   constructor(
     private readonly onHeights: () => void,
     private readonly onRange: (cells: readonly MasonryCell[], range: ColumnRanges) => void,
   ) {}
 
-  attach(measure: () => { top: number; bottom: number }): void {
+  attach(measure: () => { top: number; bottom: number }, shows?: () => boolean): void {
     this.measure = measure;
+    if (shows !== undefined) this.shows = shows;
     // Called from an effect, where React draws the step after it.
     this.step(false);
   }
@@ -245,6 +263,8 @@ class WindowFrames {
     if (this.frame !== 0) cancelAnimationFrame(this.frame);
     this.frame = 0;
     this.measure = null;
+    this.ahead?.();
+    this.ahead = null;
   }
 
   /** The cells drawn now, after a render. */
@@ -264,6 +284,12 @@ class WindowFrames {
     }
   }
 
+  /** The grid scrolled just now: building ahead waits until it is still again. */
+  scrolled(): void {
+    this.scrolledAt = performance.now();
+    this.schedule();
+  }
+
   /** With `now`, the step is drawn at once, in this frame, rather than after it. */
   private step(now: boolean): void {
     this.frame = 0;
@@ -275,19 +301,78 @@ class WindowFrames {
     if (this.drawn === null) return;
     const { cells, layout, shown } = this.drawn;
     const { top, bottom } = this.view;
-    const wanted = rangeOf(layout, top - OVERSCAN, bottom + OVERSCAN);
+    const wanted = keptRanges(
+      shown,
+      rangeOf(layout, top - OVERSCAN, bottom + OVERSCAN),
+      rangeOf(layout, top - KEEP, bottom + KEEP),
+    );
     const next = stepRanges(shown, wanted, rangeOf(layout, top, bottom));
-    if (sameRange(next, shown)) return;
+    if (sameRange(next, shown)) {
+      this.aheadLater();
+      return;
+    }
     this.drawn = { cells, layout, shown: next };
     if (now) flushSync(() => this.onRange(cells, next));
     else this.onRange(cells, next);
     if (!sameRange(next, wanted)) this.schedule();
   }
+
+  /** Runs `then` after `ms`, as the wait for building ahead. */
+  private aheadAfter(ms: number, then: () => void): void {
+    const timer = setTimeout(() => {
+      this.ahead = null;
+      then();
+    }, ms);
+    this.ahead = () => clearTimeout(timer);
+  }
+
+  /** Waits for the grid to be still, then for an idle period, then builds ahead. */
+  private aheadLater(): void {
+    if (this.ahead !== null || this.measure === null) return;
+    const still = this.scrolledAt + QUIET_MS - performance.now();
+    if (still > 0) {
+      this.aheadAfter(still, () => this.aheadLater());
+      return;
+    }
+    this.ahead = whenIdle(() => {
+      this.ahead = null;
+      this.buildAhead();
+    }, AHEAD_WAIT_MS);
+  }
+
+  /** Builds the next cells ahead, one at each end of each column, when the grid is still. */
+  private buildAhead(): void {
+    // A pending frame finds its step first and comes back here.
+    if (this.drawn === null || this.measure === null || this.frame !== 0) return;
+    const { cells, layout, shown } = this.drawn;
+    const { top, bottom } = this.view;
+    const goal = rangeOf(layout, top - AHEAD_ABOVE, bottom + AHEAD_BELOW);
+    const next = stepRanges(shown, goal, rangeOf(layout, top, bottom));
+    // Only ever more cells: the kept ones beyond the goal stay.
+    const grown: ColumnRanges = [
+      Math.min(next[0], shown[0]),
+      Math.max(next[1], shown[1]),
+      Math.min(next[2], shown[2]),
+      Math.max(next[3], shown[3]),
+    ];
+    if (sameRange(grown, shown)) return;
+    if (!this.shows()) {
+      this.aheadAfter(AHEAD_WAIT_MS, () => this.aheadLater());
+      return;
+    }
+    if (performance.now() < this.scrolledAt + QUIET_MS) {
+      this.aheadLater();
+      return;
+    }
+    this.drawn = { cells, layout, shown: grown };
+    // Drawn in this task; the render calls `drew`, whose frame finds the next step.
+    this.onRange(cells, grown);
+  }
 }
 
 /** Over the drawn cells, shown while the grid scrolls. */
 const COVER = {
-  display: 'none',
+  pointerEvents: 'none',
   position: 'absolute',
   inset: 0,
   zIndex: 1,
@@ -296,7 +381,8 @@ const COVER = {
 /**
  * Keeps the pointer off the cells while the grid scrolls: a clear cover over them takes it, so
  * content moving under a still pointer is not hovered every frame and no cell's style changes;
- * the cover goes once the grid has been still for `QUIET_MS`.
+ * the cover lets the pointer through again once the grid has been still for `QUIET_MS`. The cover
+ * is always laid out: only whether it takes the pointer changes, which repaints nothing.
  */
 export class HoverPause {
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -305,14 +391,14 @@ export class HoverPause {
 
   scrolled(): void {
     if (this.box === null) return;
-    if (this.timer === null) this.box.style.display = 'block';
+    if (this.timer === null) this.box.style.pointerEvents = 'auto';
     else clearTimeout(this.timer);
     this.timer = setTimeout(() => this.release(), QUIET_MS);
   }
 
   private release(): void {
     this.timer = null;
-    if (this.box !== null) this.box.style.display = 'none';
+    if (this.box !== null) this.box.style.pointerEvents = 'none';
   }
 
   dispose(): void {
@@ -415,19 +501,26 @@ export function MasonryWindow({ cells }: { cells: readonly MasonryCell[] }) {
     const area = scrollParent(element);
     const hover = new HoverPause(cover.current);
     const target: HTMLElement | Window = area ?? window;
-    win.attach(() => {
-      const areaTop = area === null ? 0 : area.getBoundingClientRect().top;
-      const viewport = area?.clientHeight || 0 || window.innerHeight;
-      const top = areaTop - element.getBoundingClientRect().top;
-      return { top, bottom: top + viewport };
-    });
+    win.attach(
+      () => {
+        const areaTop = area === null ? 0 : area.getBoundingClientRect().top;
+        const viewport = area?.clientHeight || 0 || window.innerHeight;
+        const top = areaTop - element.getBoundingClientRect().top;
+        return { top, bottom: top + viewport };
+      },
+      // A grid under another page, or in a hidden document, builds nothing ahead.
+      () =>
+        document.visibilityState !== 'hidden' &&
+        (element.checkVisibility?.({ visibilityProperty: true }) ?? true),
+    );
     const schedule = () => {
       noteScrolling();
       win.schedule();
     };
     const scrolled = () => {
       hover.scrolled();
-      schedule();
+      noteScrolling();
+      win.scrolled();
     };
     target.addEventListener('scroll', scrolled, { passive: true });
     window.addEventListener('resize', schedule);

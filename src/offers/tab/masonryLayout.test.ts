@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { columnBand, placeCells, stepRanges, type ColumnRanges } from './masonryLayout';
+import { columnBand, keptRanges, placeCells, stepRanges, type ColumnRanges } from './masonryLayout';
 
 describe('placeCells', () => {
   it('puts each cell in the shorter column, the left one on a tie', () => {
@@ -132,5 +132,18 @@ describe('stepRanges', () => {
       }
       expect(drawn).toEqual(wanted);
     }
+  });
+});
+
+describe('keptRanges', () => {
+  const near: ColumnRanges = [10, 14, 9, 13];
+  const keep: ColumnRanges = [4, 20, 3, 19];
+  it.each<[string, ColumnRanges, ColumnRanges]>([
+    ['keeps drawn cells within reach and adds the near ones', [6, 12, 9, 16], [6, 14, 9, 16]],
+    ['drops drawn cells beyond reach', [0, 30, 0, 30], [4, 20, 3, 19]],
+    ['draws the near ones after a jump, not the cells between', [30, 40, 5, 9], [10, 14, 5, 13]],
+    ['draws the near ones when nothing is drawn', [0, 0, 0, 0], near],
+  ])('%s', (_, drawn, kept) => {
+    expect(keptRanges(drawn, near, keep)).toEqual(kept);
   });
 });

@@ -102,3 +102,24 @@ export function stepRanges(
     Math.max(next[2] as number, next[3] as number),
   ];
 }
+
+/**
+ * The cells to keep drawn: the drawn ones that lie within `keep`, and all of `near`. Drawn cells
+ * apart from `near` (after a jump) are not kept, so the cells between are not built at once.
+ */
+export function keptRanges(
+  drawn: ColumnRanges,
+  near: ColumnRanges,
+  keep: ColumnRanges,
+): ColumnRanges {
+  const column = (c: 0 | 2): [number, number] => {
+    const [first, last] = [drawn[c] as number, drawn[c + 1] as number];
+    const [nearFirst, nearLast] = [near[c] as number, near[c + 1] as number];
+    if (first === last || last < nearFirst || first > nearLast) return [nearFirst, nearLast];
+    return [
+      Math.min(nearFirst, Math.max(first, keep[c] as number)),
+      Math.max(nearLast, Math.min(last, keep[c + 1] as number)),
+    ];
+  };
+  return [...column(0), ...column(2)];
+}

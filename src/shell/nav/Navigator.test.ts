@@ -508,6 +508,29 @@ describe('Navigator routes whose code loads on demand', () => {
     expect(nav.stack[1]!.def.view).toBe(Loaded);
   });
 
+  it.each([
+    // A page asked for before a later replaceAll that has been entered is stale.
+    ['replaceAll', '/L', 'replaceAll', '/A', ['/A']],
+    ['push', '/L', 'replaceAll', '/A', ['/A']],
+    // A page asked for after a replaceAll goes on top of it once both have loaded.
+    ['replaceAll', '/L', 'push', '/M', ['/L', '/M']],
+  ] as const)(
+    '%s %s while its code loads, then %s %s: stack %j',
+    async (firstKind, first, secondKind, second, stack) => {
+      const arrivals: (() => void)[] = [];
+      const lazyHeld = (name: string) =>
+        lazy(name, () => new Promise((done) => arrivals.push(() => done({ view: Loaded }))));
+      const { nav, names } = setup([lazyHeld('/L'), lazyHeld('/M')]);
+      await nav.replaceAll('/B');
+      void nav[firstKind](first);
+      void nav[secondKind](second);
+      await flush();
+      arrivals.forEach((arrive) => arrive());
+      await flush();
+      expect(names()).toEqual(stack);
+    },
+  );
+
   it('loads the code once, and again after a failed load', async () => {
     let calls = 0;
     const def = lazy('/L', async () => {

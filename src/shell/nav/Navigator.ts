@@ -139,6 +139,9 @@ export class Navigator<M extends object = RouteArgs> {
   private readonly onError: (error: unknown) => void;
   private nextId = 1;
   private disposed = false;
+  /** Navigations asked for so far, and the number of the last `replaceAll` entered. */
+  private asked = 0;
+  private resetBy = 0;
 
   constructor(routes: RouteDef[], options: NavigatorOptions = {}) {
     for (const def of routes) {
@@ -315,12 +318,12 @@ export class Navigator<M extends object = RouteArgs> {
    * Runs the middlewares, then enters the route. Stays synchronous while every middleware
    * answers synchronously, so the stack has changed when the call returns.
    */
-  private navigate(kind: Kind, target: Target): Promise<unknown> {
+  private navigate(kind: Kind, target: Target, asked = ++this.asked): Promise<unknown> {
     if (this.disposed) return Promise.resolve(undefined);
     // The code comes first: what a middleware shows after the page must find the page there.
     if (target.def.load) {
       return this.loaded(target.def).then(
-        () => this.navigate(kind, target),
+        () => this.navigate(kind, target, asked),
         (error: unknown) => {
           this.onError(error);
           return undefined;
@@ -329,15 +332,15 @@ export class Navigator<M extends object = RouteArgs> {
     }
     const decided = this.decide(target, 0, 0);
     if (isThenable(decided))
-      return Promise.resolve(decided).then((t) => this.loadAndEnter(kind, t));
-    return this.loadAndEnter(kind, decided);
+      return Promise.resolve(decided).then((t) => this.loadAndEnter(kind, t, asked));
+    return this.loadAndEnter(kind, decided, asked);
   }
 
   /** Enters at once when the route's code is there, else once it has loaded. */
-  private loadAndEnter(kind: Kind, target: Target | null): Promise<unknown> {
-    if (!target?.def.load) return this.enter(kind, target);
+  private loadAndEnter(kind: Kind, target: Target | null, asked: number): Promise<unknown> {
+    if (!target?.def.load) return this.enter(kind, target, asked);
     return this.loaded(target.def).then(
-      () => this.enter(kind, target),
+      () => this.enter(kind, target, asked),
       (error: unknown) => {
         this.onError(error);
         return undefined;
@@ -424,8 +427,13 @@ export class Navigator<M extends object = RouteArgs> {
     }
   }
 
-  private enter(kind: Kind, target: Target | null): Promise<unknown> {
-    if (!target || this.disposed) return Promise.resolve(undefined);
+  /**
+   * Enters `target`, asked for as navigation number `asked`; one asked for before the last
+   * `replaceAll` that has been entered is dropped, as that one started the stack afresh.
+   */
+  private enter(kind: Kind, target: Target | null, asked: number): Promise<unknown> {
+    if (!target || this.disposed || asked < this.resetBy) return Promise.resolve(undefined);
+    if (kind === 'replaceAll') this.resetBy = asked;
     const ctx: RouteContext = { name: target.name, args: target.args, params: target.params };
     const controller = target.def.controller?.(ctx) ?? null;
     const entry = new RouteEntry(
