@@ -48,6 +48,7 @@ describe('account screens in the browser', () => {
 
   it('recovers a forgotten password with the demo code and signs in with the new one', async () => {
     await env.app.open(env.url);
+    await env.app.waitForStart();
     const login = new Login(env.app);
     await login.open('/LoginView');
     await login.screen().getByRole('button', { name: 'Не помню пароль' }).click();

@@ -11,8 +11,10 @@ const SMS_CODE = '123456';
 describe('sign-in and registration in the browser', () => {
   const env = useClient();
 
+  // A screen opened before the splash has chosen its own would give way to it.
   async function openLogin(phone: string | null = null) {
     await env.app.open(env.url);
+    await env.app.waitForStart();
     const login = new Login(env.app);
     await login.open('/LoginView', phone);
     return login;
@@ -70,6 +72,7 @@ describe('sign-in and registration in the browser', () => {
 
   it('unlocks "/PasswordView" for the stored registered phone with the password', async () => {
     await env.app.open(env.url);
+    await env.app.waitForStart();
     await env.app.storeSignIn(await env.backend.signIn(), DEMO_PHONE);
     const login = new Login(env.app);
     await login.open('/PasswordView', DEMO_PHONE);

@@ -80,6 +80,7 @@ describe('tap areas', () => {
 
   it('gives the consent check box a 44 × 44 tap area that ticks it', async () => {
     await env.app.open(env.url);
+    await env.app.waitForStart();
     await env.page.evaluate(() => window.__zelo!.navigate('/RegisterFormView', undefined));
     await env.app.waitForRoute('/RegisterFormView');
     const box = env.page.getByLabel('Согласие с документами');

@@ -10,6 +10,13 @@ export class App {
     await this.page.waitForFunction(() => window.__zelo?.ready === true);
   }
 
+  /** Waits until the splash screen has left for the screen it chose. */
+  async waitForStart(): Promise<void> {
+    await this.page.waitForFunction(
+      () => !['/SplashScreen', null].includes(window.__zelo?.currentRoute() ?? null),
+    );
+  }
+
   /** The name of the route on top of the stack. */
   currentRoute(): Promise<string> {
     return this.page.evaluate(() => window.__zelo!.currentRoute());
