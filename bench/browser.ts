@@ -56,7 +56,7 @@ export async function demoTokens(url: string): Promise<{ tokenShort: string; tok
 }
 
 /** Opens the client and signs the demo account in through the test hooks. */
-export async function signInDemo(
+async function signInDemo(
   bench: BenchBrowser,
   { deckCoachSeen = false }: { deckCoachSeen?: boolean } = {},
 ): Promise<Page> {
