@@ -99,4 +99,44 @@ describe('offers grid', () => {
     await env.page.mouse.click(100, 500);
     await env.app.waitForRoute('/OfferView');
   });
+
+  it('builds tiles ahead while still, and loads their pictures once they come near', async () => {
+    await env.page.setViewportSize({ width: 390, height: 844 });
+    const splash = new SplashFlow(env.app, env.backend);
+    await splash.signedIn(env.url);
+    const tab = new OffersPage(env.app);
+    await tab.open();
+    await tab.tileIds();
+    /** The drawn offer tiles' tops below the view's top, and whether their pictures loaded. */
+    const tiles = () =>
+      env.page.locator('[data-offer-id]').evaluateAll((all) =>
+        all.map((tile) => ({
+          top: tile.getBoundingClientRect().top,
+          state: tile.querySelector('[data-picture]')?.getAttribute('data-picture') ?? null,
+        })),
+      );
+    const screen = 844;
+    await env.page.waitForFunction((below) => {
+      const drawn = [...document.querySelectorAll('[data-offer-id]')];
+      return drawn.some((tile) => tile.getBoundingClientRect().top > below);
+    }, 4 * screen);
+    await env.page.waitForTimeout(500);
+    const still = await tiles();
+    // Tiles with no picture (or none to be had) count as failed.
+    const far = still.filter((t) => t.top > 3 * screen);
+    expect(far.filter((t) => t.state === 'loaded')).toEqual([]);
+    expect(still.filter((t) => t.top < screen && t.state === 'loading')).toEqual([]);
+    // Scrolled to, a far tile's picture loads once the scrolling has stopped.
+    const target = far.find((t) => t.state === 'loading')!.top;
+    await env.page.evaluate(`(${SCROLL_TO})(${Math.round(target - 200)})`);
+    await env.page.waitForFunction(
+      (at) =>
+        [...document.querySelectorAll('[data-offer-id]')].some((tile) => {
+          const { top } = tile.getBoundingClientRect();
+          const state = tile.querySelector('[data-picture]')?.getAttribute('data-picture');
+          return Math.abs(top - at) < 2 && state === 'loaded';
+        }),
+      200,
+    );
+  });
 });

@@ -2,6 +2,7 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type React
 import { flushSync } from 'react-dom';
 import { whenIdle } from '../../data/idle';
 import { noteScrolling, QUIET_MS } from '../../shell/widgets/pictures/loadGate';
+import { PictureReach } from '../../shell/widgets/pictures/usePicture';
 import {
   columnBand,
   keptRanges,
@@ -370,6 +371,13 @@ class WindowFrames {
   }
 }
 
+/** Pictures of cells built ahead load once they are within a screen above or two below. */
+function nearView(element: Element): boolean {
+  const { top, bottom } = element.getBoundingClientRect();
+  const screen = window.innerHeight;
+  return bottom > -screen && top < 2 * screen;
+}
+
 /** Over the drawn cells, shown while the grid scrolls. */
 const COVER = {
   pointerEvents: 'none',
@@ -565,7 +573,9 @@ export function MasonryWindow({ cells }: { cells: readonly MasonryCell[] }) {
         marginBottom: 28,
       }}
     >
-      <div style={{ position: 'relative', height: 0 }}>{drawn}</div>
+      <div style={{ position: 'relative', height: 0 }}>
+        <PictureReach.Provider value={nearView}>{drawn}</PictureReach.Provider>
+      </div>
       <div ref={cover} style={COVER} />
     </div>
   );

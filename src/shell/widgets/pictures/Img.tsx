@@ -1,5 +1,5 @@
 import { md5 } from 'js-md5';
-import { useMemo, useState, type CSSProperties } from 'react';
+import { useMemo, useRef, useState, type CSSProperties } from 'react';
 import { Pref } from '../../../data/Pref';
 import { imgUrl, pictureHeaders } from './pictureAddress';
 import { PictureCache, type PictureRequest } from './PictureCache';
@@ -30,16 +30,29 @@ export interface ImgProps {
 export function Img({ path, fit = 'contain', className, style, alt = '' }: ImgProps) {
   const token = Pref.shortToken;
   const request = useMemo(() => imgRequest(path, token), [path, token]);
-  const picture = usePicture(request);
+  // The placeholder, then the picture, for a list that loads only pictures near the view.
+  const element = useRef<HTMLElement | null>(null);
+  const hold = (shown: HTMLElement | null) => {
+    element.current = shown;
+  };
+  const picture = usePicture(request, element);
   // A picture that arrived but would not decode counts as failed and leaves the caches.
   const [broken, setBroken] = useState<string | null>(null);
 
   if (picture.status === 'failed' || picture.url === broken) return null;
   if (picture.status === 'loading') {
-    return <span className={className} style={{ display: 'block', ...style }} data-img="loading" />;
+    return (
+      <span
+        ref={hold}
+        className={className}
+        style={{ display: 'block', ...style }}
+        data-img="loading"
+      />
+    );
   }
   return (
     <img
+      ref={hold}
       src={picture.url}
       alt={alt}
       className={className}

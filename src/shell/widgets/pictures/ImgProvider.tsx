@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { Pref } from '../../../data/Pref';
 import { imgProviderUrl, pictureHeaders } from './pictureAddress';
 import type { PictureRequest } from './PictureCache';
@@ -44,13 +44,19 @@ function providerOf(path: string): ImgProvider {
   return provider;
 }
 
-/** Loads an `ImgProvider` (or a path, made into one per path) for the component's lifetime. */
-export function useImgProvider(source: ImgProvider | string | null): ProvidedPicture {
+/**
+ * Loads an `ImgProvider` (or a path, made into one per path) for the component's lifetime;
+ * `element` is where it is shown, for a list that loads only pictures near the view.
+ */
+export function useImgProvider(
+  source: ImgProvider | string | null,
+  element?: RefObject<Element | null>,
+): ProvidedPicture {
   const provider = useMemo(
     () => (typeof source === 'string' ? providerOf(source) : source),
     [source],
   );
-  const picture = usePicture(provider?.request ?? null);
+  const picture = usePicture(provider?.request ?? null, element);
   return {
     ...picture,
     backgroundImage: picture.url === null ? undefined : `url("${picture.url}")`,
@@ -74,7 +80,8 @@ export function ImgProviderBox({
   style,
   children,
 }: ImgProviderBoxProps) {
-  const picture = useImgProvider(source);
+  const box = useRef<HTMLDivElement>(null);
+  const picture = useImgProvider(source, box);
   const background: CSSProperties =
     picture.backgroundImage === undefined
       ? {}
@@ -85,7 +92,12 @@ export function ImgProviderBox({
           backgroundRepeat: 'no-repeat',
         };
   return (
-    <div className={className} style={{ ...style, ...background }} data-picture={picture.status}>
+    <div
+      ref={box}
+      className={className}
+      style={{ ...style, ...background }}
+      data-picture={picture.status}
+    >
       {children}
     </div>
   );

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { noteScrolling, QUIET_MS, whenStill } from './loadGate';
 
 describe('whenStill', () => {
+  // Each test starts a minute after the one before, past its scrolling.
+  let clock = Date.now();
   beforeEach(() => {
-    vi.useFakeTimers();
-    vi.advanceTimersByTime(QUIET_MS * 10);
+    vi.useFakeTimers({ now: (clock += 60_000) });
   });
   afterEach(() => vi.useRealTimers());
 
@@ -42,5 +43,26 @@ describe('whenStill', () => {
     vi.advanceTimersByTime(QUIET_MS);
     expect(dropped).not.toHaveBeenCalled();
     expect(kept).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds a load until its picture is near, trying again each time the lists come to rest', () => {
+    let near = false;
+    const far = vi.fn();
+    const cancelFar = whenStill(far, () => near);
+    expect(far).not.toHaveBeenCalled();
+    // Far ones waiting hold back no load that may start now.
+    const close = vi.fn();
+    whenStill(close, () => true);
+    expect(close).toHaveBeenCalledTimes(1);
+    noteScrolling();
+    vi.advanceTimersByTime(QUIET_MS);
+    expect(far).not.toHaveBeenCalled();
+    near = true;
+    noteScrolling();
+    vi.advanceTimersByTime(QUIET_MS - 1);
+    expect(far).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(far).toHaveBeenCalledTimes(1);
+    cancelFar();
   });
 });

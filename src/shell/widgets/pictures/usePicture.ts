@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState, type RefObject } from 'react';
 import type { PictureHandle } from './objectUrls';
 import { whenStill } from './loadGate';
 import { PictureCache, type PictureRequest } from './PictureCache';
@@ -12,18 +12,32 @@ const LOADING: PictureState = { status: 'loading', url: null };
 const FAILED: PictureState = { status: 'failed', url: null };
 
 /**
+ * Within a long list that builds its rows ahead: whether a picture's element is near enough the
+ * view to load. Pictures outside such a list load at once.
+ */
+export const PictureReach = createContext<((element: Element) => boolean) | null>(null);
+
+/**
  * Loads a picture through the picture cache and holds its object URL while the component
  * shows it; the URL is given back when the request changes or the component goes away. The load
- * waits while a long list scrolls.
+ * waits while a long list scrolls, and, inside a `PictureReach`, until `element` is near the view.
  */
-export function usePicture(request: PictureRequest | null): PictureState {
+export function usePicture(
+  request: PictureRequest | null,
+  element?: RefObject<Element | null>,
+): PictureState {
   const [shown, setShown] = useState<{ id: string; state: PictureState } | null>(null);
   const id = request ? requestId(request) : '';
+  const reach = useContext(PictureReach);
 
   useEffect(() => {
     if (!request) return;
     let handle: PictureHandle | null = null;
     let live = true;
+    const near =
+      reach === null || element === undefined
+        ? undefined
+        : () => element.current === null || reach(element.current);
     const cancel = whenStill(() => {
       PictureCache.instance()
         .open(request)
@@ -40,7 +54,7 @@ export function usePicture(request: PictureRequest | null): PictureState {
             if (live) setShown({ id, state: FAILED });
           },
         );
-    });
+    }, near);
     return () => {
       cancel();
       live = false;
