@@ -185,6 +185,8 @@ try {
   console.log(
     `load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0]!.toFixed(1)} at the end`,
   );
+  // Frame timestamps are rounded to 0.1 ms: a frame on time reads 16.6 to 16.8 ms.
+  console.log('a p95 of 16.8 ms or less: at least 95 % of frames on time');
 } finally {
   await bench.close();
 }
