@@ -29,16 +29,20 @@ interface DrawnCell {
 describe('offers grid', () => {
   const env = useClient();
 
+  /** Signs in at the given size and opens the offers tab, its tiles drawn. */
+  async function openGrid(width: number, height: number): Promise<void> {
+    await env.page.setViewportSize({ width, height });
+    await new SplashFlow(env.app, env.backend).signedIn(env.url);
+    const tab = new OffersPage(env.app);
+    await tab.open();
+    await tab.tileIds();
+  }
+
   it.each([
     [390, 844],
     [360, 640],
   ])('places tiles at %i px by heights worked out beforehand, with no overlap', async (w, h) => {
-    await env.page.setViewportSize({ width: w, height: h });
-    const splash = new SplashFlow(env.app, env.backend);
-    await splash.signedIn(env.url);
-    const tab = new OffersPage(env.app);
-    await tab.open();
-    await tab.tileIds();
+    await openGrid(w, h);
     const full = await env.page
       .getByTestId('offers-grid')
       .evaluate((grid) => grid.getBoundingClientRect().height);
@@ -79,12 +83,7 @@ describe('offers grid', () => {
   });
 
   it('opens an offer tapped where the pointer rests once a scroll has stopped', async () => {
-    await env.page.setViewportSize({ width: 390, height: 844 });
-    const splash = new SplashFlow(env.app, env.backend);
-    await splash.signedIn(env.url);
-    const tab = new OffersPage(env.app);
-    await tab.open();
-    await tab.tileIds();
+    await openGrid(390, 844);
     await env.page.mouse.move(100, 500);
     for (let i = 0; i < 10; i++) {
       await env.page.mouse.wheel(0, 120);
@@ -101,12 +100,7 @@ describe('offers grid', () => {
   });
 
   it('builds tiles ahead while still, and loads their pictures once they come near', async () => {
-    await env.page.setViewportSize({ width: 390, height: 844 });
-    const splash = new SplashFlow(env.app, env.backend);
-    await splash.signedIn(env.url);
-    const tab = new OffersPage(env.app);
-    await tab.open();
-    await tab.tileIds();
+    await openGrid(390, 844);
     /** The drawn offer tiles' tops below the view's top, and whether their pictures loaded. */
     const tiles = () =>
       env.page.locator('[data-offer-id]').evaluateAll((all) =>
