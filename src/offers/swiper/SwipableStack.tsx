@@ -26,6 +26,11 @@ export interface SwipableStackProps {
    */
   ahead?: number;
   ticker?: FrameTicker;
+  /**
+   * Runs the work of taking down cards that have left and building the ones ahead (by default
+   * once the page is idle, at the latest after `timeoutMs`); returns the cancel.
+   */
+  later?(run: () => void, timeoutMs: number): () => void;
 }
 
 /** Movement before a press counts as a drag: small for a mouse, larger for a finger. */
@@ -100,7 +105,7 @@ export function SwipableStack(props: SwipableStackProps) {
   const shown = useRef<number[]>(cards.map((c) => c.index));
   useLayoutEffect(() => {
     if (leaving.length === 0) return;
-    return whenIdle(() => setLeaving([]), 1000);
+    return (latest.current.later ?? whenIdle)(() => setLeaving([]), 1000);
   }, [leaving]);
 
   // The cards ahead follow the pile once the page is idle: a card that joins them is not
@@ -109,7 +114,7 @@ export function SwipableStack(props: SwipableStackProps) {
   const wantedAhead = aheadEnd(cards, props.ahead);
   useLayoutEffect(() => {
     if (wantedAhead <= aheadTo) return;
-    return whenIdle(() => setAheadTo(wantedAhead), 1000);
+    return (latest.current.later ?? whenIdle)(() => setAheadTo(wantedAhead), 1000);
   }, [wantedAhead, aheadTo]);
 
   const { itemCount, allowSwipe, onSwiped } = props;
