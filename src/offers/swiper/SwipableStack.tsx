@@ -36,7 +36,8 @@ export interface SwipableStackProps {
 /** Movement before a press counts as a drag: small for a mouse, larger for a finger. */
 const SLOP = { mouse: 2, other: 8 };
 
-const Z_ORDER: Record<number, number> = { [-1]: 4, 0: 3, 1: 2, 2: 1 };
+/** The card swiped last, unseen, goes under the pile: it takes no touch from the top card. */
+const Z_ORDER: Record<number, number> = { [-1]: 0, 0: 3, 1: 2, 2: 1 };
 
 const layoutKey = (cards: StackCard[]) => cards.map((c) => `${c.index}:${c.stackIndex}`).join();
 
@@ -49,6 +50,15 @@ export function placementTransform(p: CardPlacement, stackIndex: number, height:
     transform: `translate(${p.left}px, ${-p.bottom}px) rotate(${p.angle}rad) scale(${p.scale})`,
     transformOrigin: stackIndex === 0 ? `${p.origin.x}px ${p.origin.y}px` : `0px ${height}px`,
   };
+}
+
+/**
+ * Over a card under the top one, which takes no touches: it catches them. Not `pointer-events`,
+ * which every element of the card inherits: a card moving up the pile would restyle and repaint
+ * all of its content.
+ */
+function TouchCover({ shown }: { shown: boolean }) {
+  return <div className={styles.touchCover} hidden={!shown} data-touch-cover />;
 }
 
 /** The last card of the pile, or −1 for none. */
@@ -255,12 +265,12 @@ export function SwipableStack(props: SwipableStackProps) {
               // Neither painted nor a layer while it waits to be taken down.
               style={{
                 opacity: 0,
-                pointerEvents: 'none',
                 willChange: 'auto',
                 zIndex: 0,
               }}
             >
               {props.builder(index, -2)}
+              <TouchCover shown />
             </div>
           );
         }
@@ -274,13 +284,13 @@ export function SwipableStack(props: SwipableStackProps) {
               aria-hidden
               style={{
                 ...aheadStyle,
-                zIndex: 0,
                 // Drawn, under the pile's last card which hides them: painted while the page is
                 // idle, not in the frame that a card joins the pile.
-                pointerEvents: 'none',
+                zIndex: 0,
               }}
             >
               {props.builder(index, 3 + i - cards.length - gone.length)}
+              <TouchCover shown />
             </div>
           );
         }
@@ -303,7 +313,6 @@ export function SwipableStack(props: SwipableStackProps) {
               transformOrigin,
               zIndex: Z_ORDER[card.stackIndex] ?? 0,
               opacity: card.placement.opacity,
-              pointerEvents: card.placement.touchable ? 'auto' : 'none',
             }}
             onPointerDown={top ? onPointerDown : undefined}
             onPointerMove={top ? onPointerMove : undefined}
@@ -311,6 +320,7 @@ export function SwipableStack(props: SwipableStackProps) {
             onPointerCancel={top ? onPointerEnd : undefined}
           >
             {props.builder(card.index, card.stackIndex)}
+            <TouchCover shown={card.stackIndex !== 0} />
           </div>
         );
       })}
