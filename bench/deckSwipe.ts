@@ -114,7 +114,8 @@ async function run(page: Page, traced: boolean) {
   return { result, frames: trace === null ? [] : frameTasks(trace) };
 }
 
-const bench = await openBench('dist-e2e', 1);
+// DECK_DIST=<dir> measures another e2e build (to compare two builds run by turns).
+const bench = await openBench(process.env.DECK_DIST ?? 'dist-e2e', 1);
 try {
   const page: Page = await deckPage(bench);
 

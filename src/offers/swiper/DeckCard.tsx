@@ -149,6 +149,7 @@ function FullCard({
                       axis="vertical"
                       maxLines={2}
                       running={rolls}
+                      later={later}
                     />
                   </div>
                   <div className={styles.cardPartner}>{partner}</div>

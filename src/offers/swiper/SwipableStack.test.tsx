@@ -31,13 +31,20 @@ function bed(itemCount = 3, ahead = 0) {
   return { ticker, controller, swiped, taps, top };
 }
 
+/** Whether touches reach a card: 'auto' when they do, as its own style says, 'none' when not. */
+const touches = (e: HTMLElement) =>
+  e.style.pointerEvents !== 'none' &&
+  e.querySelector<HTMLElement>(':scope > [data-touch-cover]')?.hidden !== false
+    ? 'auto'
+    : 'none';
+
 describe('the pile on screen', () => {
   it('draws the top three cards, the top one alone taking touches', () => {
     bed(5);
     const places = [...document.querySelectorAll<HTMLElement>('[data-stack-index]')].map((e) => [
       e.dataset.itemIndex,
       e.dataset.stackIndex,
-      e.style.pointerEvents,
+      touches(e),
     ]);
     expect(places).toEqual([
       ['0', '0', 'auto'],
@@ -70,7 +77,7 @@ describe('the pile on screen', () => {
     if (dragging) expect(b.top().style.transform).toContain('translate(');
   });
 
-  it('a button swipe moves the pile on, and the card swiped last stays transparent on top', () => {
+  it('a button swipe moves the pile on, and the card swiped last stays transparent under it', () => {
     const b = bed(3);
     act(() => {
       b.controller.next(SwipeDirection.right);
@@ -81,11 +88,9 @@ describe('the pile on screen', () => {
       screen.getByText('card 1').closest('[data-stack-index]')!.getAttribute('data-stack-index'),
     ).toBe('0');
     const gone = screen.getByText('card 0').closest<HTMLElement>('[data-stack-index]')!;
-    expect([gone.dataset.stackIndex, gone.style.opacity, gone.style.pointerEvents]).toEqual([
-      '-1',
-      '0',
-      'none',
-    ]);
+    expect([gone.dataset.stackIndex, gone.style.opacity, gone.style.zIndex, touches(gone)]).toEqual(
+      ['-1', '0', '0', 'none'],
+    );
   });
 
   it('keeps the cards after the pile built and hidden; one joins the pile in the same element', async () => {
@@ -97,7 +102,7 @@ describe('the pile on screen', () => {
         ...document.querySelectorAll<HTMLElement>(
           '[data-item-index]:not([data-stack-index]):not([data-leaving])',
         ),
-      ].map((e) => [e.dataset.itemIndex, e.getAttribute('aria-hidden'), e.style.pointerEvents]);
+      ].map((e) => [e.dataset.itemIndex, e.getAttribute('aria-hidden'), touches(e)]);
     expect(aheadOf()).toEqual([
       ['3', 'true', 'none'],
       ['4', 'true', 'none'],

@@ -26,12 +26,18 @@ export interface SwipableStackProps {
    */
   ahead?: number;
   ticker?: FrameTicker;
+  /**
+   * Runs the work of taking down cards that have left and building the ones ahead (by default
+   * once the page is idle, at the latest after `timeoutMs`); returns the cancel.
+   */
+  later?(run: () => void, timeoutMs: number): () => void;
 }
 
 /** Movement before a press counts as a drag: small for a mouse, larger for a finger. */
 const SLOP = { mouse: 2, other: 8 };
 
-const Z_ORDER: Record<number, number> = { [-1]: 4, 0: 3, 1: 2, 2: 1 };
+/** The card swiped last, unseen, goes under the pile: it takes no touch from the top card. */
+const Z_ORDER: Record<number, number> = { [-1]: 0, 0: 3, 1: 2, 2: 1 };
 
 const layoutKey = (cards: StackCard[]) => cards.map((c) => `${c.index}:${c.stackIndex}`).join();
 
@@ -44,6 +50,15 @@ export function placementTransform(p: CardPlacement, stackIndex: number, height:
     transform: `translate(${p.left}px, ${-p.bottom}px) rotate(${p.angle}rad) scale(${p.scale})`,
     transformOrigin: stackIndex === 0 ? `${p.origin.x}px ${p.origin.y}px` : `0px ${height}px`,
   };
+}
+
+/**
+ * Over a card under the top one, which takes no touches: it catches them. Not `pointer-events`,
+ * which every element of the card inherits: a card moving up the pile would restyle and repaint
+ * all of its content.
+ */
+function TouchCover({ shown }: { shown: boolean }) {
+  return <div className={styles.touchCover} hidden={!shown} data-touch-cover />;
 }
 
 /** The last card of the pile, or −1 for none. */
@@ -100,7 +115,7 @@ export function SwipableStack(props: SwipableStackProps) {
   const shown = useRef<number[]>(cards.map((c) => c.index));
   useLayoutEffect(() => {
     if (leaving.length === 0) return;
-    return whenIdle(() => setLeaving([]), 1000);
+    return (latest.current.later ?? whenIdle)(() => setLeaving([]), 1000);
   }, [leaving]);
 
   // The cards ahead follow the pile once the page is idle: a card that joins them is not
@@ -109,7 +124,7 @@ export function SwipableStack(props: SwipableStackProps) {
   const wantedAhead = aheadEnd(cards, props.ahead);
   useLayoutEffect(() => {
     if (wantedAhead <= aheadTo) return;
-    return whenIdle(() => setAheadTo(wantedAhead), 1000);
+    return (latest.current.later ?? whenIdle)(() => setAheadTo(wantedAhead), 1000);
   }, [wantedAhead, aheadTo]);
 
   const { itemCount, allowSwipe, onSwiped } = props;
@@ -250,12 +265,12 @@ export function SwipableStack(props: SwipableStackProps) {
               // Neither painted nor a layer while it waits to be taken down.
               style={{
                 opacity: 0,
-                pointerEvents: 'none',
                 willChange: 'auto',
                 zIndex: 0,
               }}
             >
               {props.builder(index, -2)}
+              <TouchCover shown />
             </div>
           );
         }
@@ -269,13 +284,13 @@ export function SwipableStack(props: SwipableStackProps) {
               aria-hidden
               style={{
                 ...aheadStyle,
-                zIndex: 0,
                 // Drawn, under the pile's last card which hides them: painted while the page is
                 // idle, not in the frame that a card joins the pile.
-                pointerEvents: 'none',
+                zIndex: 0,
               }}
             >
               {props.builder(index, 3 + i - cards.length - gone.length)}
+              <TouchCover shown />
             </div>
           );
         }
@@ -298,7 +313,6 @@ export function SwipableStack(props: SwipableStackProps) {
               transformOrigin,
               zIndex: Z_ORDER[card.stackIndex] ?? 0,
               opacity: card.placement.opacity,
-              pointerEvents: card.placement.touchable ? 'auto' : 'none',
             }}
             onPointerDown={top ? onPointerDown : undefined}
             onPointerMove={top ? onPointerMove : undefined}
@@ -306,6 +320,7 @@ export function SwipableStack(props: SwipableStackProps) {
             onPointerCancel={top ? onPointerEnd : undefined}
           >
             {props.builder(card.index, card.stackIndex)}
+            <TouchCover shown={card.stackIndex !== 0} />
           </div>
         );
       })}

@@ -129,6 +129,7 @@ const DeckContent = observer(function DeckContent({ c }: { c: SwiperViewC }) {
           builder={builder}
           paint={paint}
           ahead={AHEAD}
+          later={c.whenQuiet}
         />
       </div>
       <Hands c={c} />

@@ -98,7 +98,7 @@ describe('SwiperViewC', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  function deck(offers: Rx<Offer>[], { gate = true } = {}) {
+  function deck(offers: Rx<Offer>[], { gate = true, requestAtOnce = true } = {}) {
     bed.db.offers.replace(offers);
     const c = new SwiperViewC(new SwiperViewArgs(), {
       db: bed.db,
@@ -110,6 +110,7 @@ describe('SwiperViewC', () => {
       },
       screen: () => ({ width: 400, height: 844, topInset: 20 }),
       afterFrame: (cb) => cb(),
+      ...(requestAtOnce ? { toRequest: (send: () => void) => send() } : {}),
       atRest: () => atRest(),
       pref: {
         getAccumCoachShowed: () => Promise.resolve(coachShown),
@@ -180,6 +181,33 @@ describe('SwiperViewC', () => {
     c.whenQuiet(() => ran.push('at rest'));
     await settle();
     expect(ran).toEqual(['after the drag', 'at rest']);
+  });
+
+  it('puts work off again when a drag has started before the page was idle', async () => {
+    const { c, engine, ticker } = deck([deckOffer(1), deckOffer(2)]);
+    const ran: string[] = [];
+    c.whenQuiet(() => ran.push('later'));
+    engine.panStart({ screen: vec(100, 100), local: vec(50, 50) });
+    engine.panUpdate({ screen: vec(140, 100), local: vec(90, 50) });
+    await settle();
+    expect(ran).toEqual([]);
+    engine.panEnd();
+    ticker.run();
+    await settle();
+    expect(ran).toEqual(['later']);
+  });
+
+  it('sends the request of a swipe once the card has left and the page is idle', async () => {
+    const { ticker, engine } = deck([deckOffer(1), deckOffer(2)], { requestAtOnce: false });
+    engine.panStart({ screen: vec(100, 100), local: vec(50, 50) });
+    engine.panUpdate({ screen: vec(-200, 100), local: vec(50, 50) });
+    engine.panEnd();
+    await settle();
+    expect(sent).toEqual([]);
+    ticker.run();
+    expect(sent).toEqual([]);
+    await settle();
+    expect(sent).toEqual([[1, OfferAction.Viewed]]);
   });
 
   it('sets the heights from the screen', () => {

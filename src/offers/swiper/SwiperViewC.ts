@@ -100,6 +100,8 @@ export interface SwiperViewDeps {
   screen?: () => ScreenMetrics;
   /** Runs after the next frame has been drawn. */
   afterFrame?: (callback: () => void) => void;
+  /** Runs a swipe's request: by default once no card moves and the page is idle. */
+  toRequest?: (send: () => void) => void;
   /** Receives the errors of the requests nobody waits for (the crash guard). */
   reportError?: (error: unknown) => void;
   /**
@@ -312,18 +314,25 @@ export class SwiperViewC implements Controller {
   readonly whenQuiet = (run: () => void, timeoutMs = 500): (() => void) => {
     let cancelIdle: (() => void) | null = null;
     let stop: (() => void) | null = null;
-    const idle = () => {
-      cancelIdle = whenIdle(run, timeoutMs);
-    };
-    if (this.stack.currentSession === null) idle();
-    else {
+    const wait = () => {
+      if (this.stack.currentSession === null) {
+        cancelIdle = whenIdle(fire, timeoutMs);
+        return;
+      }
       stop = this.stack.addListener(() => {
         if (this.stack.currentSession !== null) return;
         stop?.();
         stop = null;
-        idle();
+        wait();
       });
-    }
+    };
+    // A gesture that has started by then puts it off to the next quiet moment.
+    const fire = () => {
+      cancelIdle = null;
+      if (this.stack.currentSession === null) run();
+      else wait();
+    };
+    wait();
     return () => {
       stop?.();
       cancelIdle?.();
@@ -332,25 +341,17 @@ export class SwiperViewC implements Controller {
 
   /** Resolves once no gesture runs on the pile and then the page is idle. */
   private atRest(): Promise<void> {
-    return new Promise((resolve) => {
-      const idle = () => void whenIdle(resolve, 500);
-      if (this.stack.currentSession === null) {
-        idle();
-        return;
-      }
-      const stop = this.stack.addListener(() => {
-        if (this.stack.currentSession !== null) return;
-        stop();
-        idle();
-      });
-    });
+    return new Promise((resolve) => void this.whenQuiet(resolve));
   }
 
-  /** The request goes once the throw's first frame is drawn: the finger's last frame stays short. */
+  /**
+   * The request goes once the card has left and the page is idle: its work and its reply's cost
+   * no frame of the throw or of a drag.
+   */
   private startOfferUpdate(offer: Rx<Offer>, offerAction: OfferAction): void {
     // Counted at once: the end card waits for it.
     this.pending++;
-    (this.deps.afterFrame ?? nextFrame)(() => {
+    (this.deps.toRequest ?? ((send: () => void) => void this.whenQuiet(send)))(() => {
       this.pending--;
       this.offerUpdate(offer, offerAction).catch((error: unknown) => {
         if (isRequestAbandoned(error)) return;

@@ -19,6 +19,8 @@ export interface MarqueeTextProps {
   crossAxisAlignment?: 'start';
   /** False: a text too long for its lines stands at its start (laid out all the same). */
   running?: boolean;
+  /** When the text is measured: by default once the page is idle, at the latest after `timeoutMs`. */
+  later?: (run: () => void, timeoutMs: number) => () => void;
 }
 
 function layoutOf(
@@ -118,6 +120,7 @@ export function MarqueeText({
   axis = 'horizontal',
   maxLines = 1,
   running = true,
+  later = whenIdle,
 }: MarqueeTextProps) {
   const trimmed = text.trim();
   const box = useRef<HTMLDivElement>(null);
@@ -154,7 +157,7 @@ export function MarqueeText({
       if (width === undefined || width === measuredWidth) return;
       measuredWidth = width;
       cancel?.();
-      cancel = whenIdle(() => update(width), 1000);
+      cancel = later(() => update(width), 1000);
     });
     observer.observe(element);
     return () => {
@@ -162,7 +165,7 @@ export function MarqueeText({
       cancel?.();
       observer.disconnect();
     };
-  }, [trimmed, styleKey, axis, maxLines]);
+  }, [trimmed, styleKey, axis, maxLines, later]);
 
   let content;
   if (layout.kind === 'sideways') {

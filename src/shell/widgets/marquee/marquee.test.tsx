@@ -169,6 +169,33 @@ describe('MarqueeText', () => {
     vi.unstubAllGlobals();
   });
 
+  it('measures a laid-out box when its own later runs, and not before', () => {
+    const measure = vi.spyOn(textMetrics, 'measure').mockReturnValue({ width: 500, height: 20 });
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: (entries: unknown[]) => void) {}
+        observe() {
+          this.callback([{ contentRect: { width: 200 } }]);
+        }
+        disconnect() {}
+      },
+    );
+    const waiting: (() => void)[] = [];
+    const later = (run: () => void) => {
+      waiting.push(run);
+      return () => {};
+    };
+    const { container } = render(
+      <MarqueeText text="Длинное название" style={style} later={later} />,
+    );
+    expect([measure.mock.calls.length, waiting.length]).toEqual([0, 1]);
+    act(() => waiting[0]!());
+    expect(measure).toHaveBeenCalledWith('Длинное название', expect.anything(), 200);
+    expect(container.querySelector('[data-marquee="horizontal"]')).not.toBeNull();
+    vi.unstubAllGlobals();
+  });
+
   it('a title that is not running is laid out to roll but stands at its start, off the clock', () => {
     measured(900, 100);
     const title = (running: boolean) => (
