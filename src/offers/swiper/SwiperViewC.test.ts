@@ -210,6 +210,20 @@ describe('SwiperViewC', () => {
     expect(sent).toEqual([[1, OfferAction.Viewed]]);
   });
 
+  it('sends the request of a swipe within a second while new drags keep the pile busy', async () => {
+    const { engine } = deck([deckOffer(1), deckOffer(2), deckOffer(3)], { requestAtOnce: false });
+    engine.panStart({ screen: vec(100, 100), local: vec(50, 50) });
+    engine.panUpdate({ screen: vec(-200, 100), local: vec(50, 50) });
+    engine.panEnd();
+    // The thrown card is still on its way (no frames run): the pile never gets quiet.
+    await vi.advanceTimersByTimeAsync(999);
+    expect(sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toEqual([[1, OfferAction.Viewed]]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(sent).toEqual([[1, OfferAction.Viewed]]);
+  });
+
   it('sets the heights from the screen', () => {
     const { c } = deck([deckOffer(1)]);
     expect([c.wholeHeight, c.cardHeight]).toEqual([844 - 20 - 88, 844 - 20 - 88 - 145]);

@@ -34,6 +34,8 @@ export const REWARD_LATER_TEXT = 'Вознаграждение будет дос
 export const BUTTONS_HEIGHT = 145;
 /** The bottom bar and the gap above it. */
 const BAR_AND_GAP = 72 + 16;
+/** The longest a swipe's request waits for the pile to be quiet. */
+const REQUEST_WAIT_MS = 1000;
 
 /** One step of the first-run tutorial: the element it points at and what it says. */
 export interface CoachTarget {
@@ -339,6 +341,21 @@ export class SwiperViewC implements Controller {
     };
   };
 
+  /**
+   * Runs `run` once no card moves and the page is idle, but `REQUEST_WAIT_MS` at the latest: a
+   * swipe's request waits for no run of swipes, and goes before the page may be closed.
+   */
+  private readonly soonQuiet = (run: () => void): void => {
+    const cancel = this.whenQuiet(() => {
+      clearTimeout(latest);
+      run();
+    });
+    const latest = setTimeout(() => {
+      cancel();
+      run();
+    }, REQUEST_WAIT_MS);
+  };
+
   /** Resolves once no gesture runs on the pile and then the page is idle. */
   private atRest(): Promise<void> {
     return new Promise((resolve) => void this.whenQuiet(resolve));
@@ -351,7 +368,7 @@ export class SwiperViewC implements Controller {
   private startOfferUpdate(offer: Rx<Offer>, offerAction: OfferAction): void {
     // Counted at once: the end card waits for it.
     this.pending++;
-    (this.deps.toRequest ?? ((send: () => void) => void this.whenQuiet(send)))(() => {
+    (this.deps.toRequest ?? this.soonQuiet)(() => {
       this.pending--;
       this.offerUpdate(offer, offerAction).catch((error: unknown) => {
         if (isRequestAbandoned(error)) return;
