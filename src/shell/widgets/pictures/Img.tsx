@@ -1,5 +1,5 @@
 import { md5 } from 'js-md5';
-import { useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { Pref } from '../../../data/Pref';
 import { imgUrl, pictureHeaders } from './pictureAddress';
 import { PictureCache, type PictureRequest } from './PictureCache';
@@ -32,9 +32,10 @@ export function Img({ path, fit = 'contain', className, style, alt = '' }: ImgPr
   const request = useMemo(() => imgRequest(path, token), [path, token]);
   // The placeholder, then the picture, for a list that loads only pictures near the view.
   const element = useRef<HTMLElement | null>(null);
-  const hold = (shown: HTMLElement | null) => {
+  // One callback for both elements, kept across renders so React does not call it each time.
+  const hold = useCallback((shown: HTMLElement | null) => {
     element.current = shown;
-  };
+  }, []);
   const picture = usePicture(request, element);
   // A picture that arrived but would not decode counts as failed and leaves the caches.
   const [broken, setBroken] = useState<string | null>(null);
