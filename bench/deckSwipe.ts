@@ -16,7 +16,8 @@ import { frameTasks, type Trace } from './trace';
 const DURATION_MS = 3000;
 const THROTTLE = Number(process.env.DECK_THROTTLE ?? 4);
 const TARGET_P95_MS = 16.7;
-const RUNS = 5;
+// DECK_RUNS=<n> for a quicker look.
+const RUNS = Number(process.env.DECK_RUNS ?? 5);
 
 // Runs in the page as text, as it stands: records the time between frames while a pointer drags
 // the top card, throws to both sides and drags too short to swipe, one pointer event per frame,
@@ -118,6 +119,15 @@ async function run(page: Page, traced: boolean) {
 const bench = await openBench(process.env.DECK_DIST ?? 'dist-e2e', 1);
 try {
   const page: Page = await deckPage(bench);
+  // DECK_CSS=<rules> adds style rules to the page, to see what a change of the style would give.
+  const rules = process.env.DECK_CSS;
+  if (rules) {
+    await page.evaluate((css) => {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(css);
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    }, rules);
+  }
 
   const load = loadavg()[0]!;
   const plain: RunResult[] = [];
