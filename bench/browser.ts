@@ -1,6 +1,6 @@
 // Shared set-up of the Chromium benchmarks: the stand-in with the large data set, a phone-sized
 // page of the e2e build, the demo account signed in, and figures printed alike.
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { DEMO_ACCOUNT } from '../demo-backend/demoAccount';
 import { createDemoServer } from '../demo-backend/server';
@@ -25,9 +25,21 @@ export function requireBuild(dir: string): void {
   }
 }
 
-export async function openBench(staticDir = 'dist-e2e', size = LARGE_SIZE): Promise<BenchBrowser> {
+/** A page with one paragraph, served beside the client as "/blank.html". */
+const BLANK = '<!doctype html><html><body><p>blank</p></body></html>';
+
+/**
+ * The stand-in serving `staticDir` with a data set of `size`, and Chromium. `isolated` serves the
+ * pages cross-origin isolated, so that frame timestamps read to 5 µs rather than 0.1 ms.
+ */
+export async function openBench(
+  staticDir = 'dist-e2e',
+  size = LARGE_SIZE,
+  { isolated = false }: { isolated?: boolean } = {},
+): Promise<BenchBrowser> {
   requireBuild(staticDir);
-  const server = await createDemoServer({ port: 0, staticDir, size });
+  writeFileSync(`${staticDir}/blank.html`, BLANK);
+  const server = await createDemoServer({ port: 0, staticDir, size, isolated });
   const browser = await launchChromium();
   return {
     url: server.url,

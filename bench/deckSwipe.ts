@@ -116,7 +116,7 @@ async function run(page: Page, traced: boolean) {
 }
 
 // DECK_DIST=<dir> measures another e2e build (to compare two builds run by turns).
-const bench = await openBench(process.env.DECK_DIST ?? 'dist-e2e', 1);
+const bench = await openBench(process.env.DECK_DIST ?? 'dist-e2e', 1, { isolated: true });
 try {
   const page: Page = await deckPage(bench);
   // DECK_CSS=<rules> adds style rules to the page, to see what a change of the style would give.
@@ -157,8 +157,7 @@ try {
     `main thread per frame (traced run): median ${percentile(work, 50).toFixed(2)} ms, ` +
       `p95 ${percentile(work, 95).toFixed(2)} ms, max ${(work.at(-1) ?? NaN).toFixed(2)} ms`,
   );
-  // Frame timestamps are rounded to 0.1 ms: a frame on time reads 16.6 to 16.8 ms.
-  if (p95.median > TARGET_P95_MS + 0.15) process.exitCode = 1;
+  if (p95.median > TARGET_P95_MS) process.exitCode = 1;
 } finally {
   await bench.close();
 }

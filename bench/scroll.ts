@@ -8,6 +8,7 @@ import { loadavg } from 'node:os';
 import type { CDPSession, Page } from 'playwright-core';
 import {
   figure,
+  LARGE_SIZE,
   openBench,
   percentile,
   printFigure,
@@ -150,10 +151,12 @@ function printLoadFigures(): void {
   costs.length = 0;
 }
 
-const bench = await openBench();
+const bench = await openBench('dist-e2e', LARGE_SIZE, { isolated: true });
 const loadAtStart = loadavg()[0]!;
 try {
   const reference = await bench.newPage();
+  // From the stand-in, so that its clock is as fine as the client's.
+  await reference.goto(`${bench.url}/blank.html`);
   await reference.setContent(REFERENCE);
   for (const kind of ['touch', 'wheel'] as const) {
     const samples: number[] = [];
@@ -185,8 +188,6 @@ try {
   console.log(
     `load average ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0]!.toFixed(1)} at the end`,
   );
-  // Frame timestamps are rounded to 0.1 ms: a frame on time reads 16.6 to 16.8 ms.
-  console.log('a p95 of 16.8 ms or less: at least 95 % of frames on time');
 } finally {
   await bench.close();
 }

@@ -43,7 +43,17 @@ export interface DemoServerOptions {
   log?: boolean;
   /** Serves "/__test/" to callers on this machine; default: the environment switch. */
   testControl?: boolean;
+  /**
+   * Serves everything cross-origin isolated, so the page's clock reads to 5 µs instead of 0.1 ms
+   * (for frame timings); the client's own pictures and workers come from this origin.
+   */
+  isolated?: boolean;
 }
+
+const ISOLATION = {
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-embedder-policy': 'require-corp',
+};
 
 /** The environment switch that turns the test control on. */
 export const TEST_CONTROL_SWITCH = 'ZELO_TEST_CONTROL';
@@ -236,6 +246,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (options.isolated) for (const [k, v] of Object.entries(ISOLATION)) res.setHeader(k, v);
     // The origin is a placeholder: only the path and query are read.
     const url = new URL(`http://backend${(req.url ?? '/').startsWith('/') ? req.url : '/'}`);
     const path = url.pathname;
