@@ -52,6 +52,13 @@ export async function openBench(
   };
 }
 
+/** Fails unless the page is cross-origin isolated (its frame timestamps then read to 5 µs). */
+export async function requireIsolated(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => crossOriginIsolated))) {
+    throw new Error(`${page.url()} is not cross-origin isolated: frame times would read to 0.1 ms`);
+  }
+}
+
 /** The demo account's tokens, from the stand-in. */
 export async function demoTokens(url: string): Promise<{ tokenShort: string; tokenLong: string }> {
   const reply = (await (

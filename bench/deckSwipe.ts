@@ -10,7 +10,15 @@ import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import type {} from '../src/app/testHookTypes';
-import { deckPage, figure, openBench, percentile, printFigure, throttle } from './browser';
+import {
+  deckPage,
+  figure,
+  openBench,
+  percentile,
+  printFigure,
+  requireIsolated,
+  throttle,
+} from './browser';
 import { frameTasks, type Trace } from './trace';
 
 const DURATION_MS = 3000;
@@ -119,6 +127,7 @@ async function run(page: Page, traced: boolean) {
 const bench = await openBench(process.env.DECK_DIST ?? 'dist-e2e', 1, { isolated: true });
 try {
   const page: Page = await deckPage(bench);
+  await requireIsolated(page);
   // DECK_CSS=<rules> adds style rules to the page, to see what a change of the style would give.
   const rules = process.env.DECK_CSS;
   if (rules) {

@@ -12,6 +12,7 @@ import {
   openBench,
   percentile,
   printFigure,
+  requireIsolated,
   settled,
   signedInPage,
   throttle,
@@ -158,6 +159,7 @@ try {
   // From the stand-in, so that its clock is as fine as the client's.
   await reference.goto(`${bench.url}/blank.html`);
   await reference.setContent(REFERENCE);
+  await requireIsolated(reference);
   for (const kind of ['touch', 'wheel'] as const) {
     const samples: number[] = [];
     late.length = 0;
@@ -170,6 +172,7 @@ try {
   await page.evaluate(() => window.__zelo!.navigate('/OffersView'));
   await page.waitForSelector('[data-offer-id]', { timeout: 30_000 });
   await settled(page);
+  await requireIsolated(page);
   const offers = await page.evaluate(() => window.__zelo!.offerIds().length);
   console.log(`offers in the store: ${offers}`);
   for (const kind of ['touch', 'wheel'] as const) {
