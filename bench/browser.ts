@@ -52,6 +52,16 @@ export async function openBench(
   };
 }
 
+/** Adds style rules to the page (to see what a change of the style would give), if any. */
+export async function addRules(page: Page, rules: string | undefined): Promise<void> {
+  if (!rules) return;
+  await page.evaluate((css) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(css);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }, rules);
+}
+
 /** Fails unless the page is cross-origin isolated (its frame timestamps then read to 5 µs). */
 export async function requireIsolated(page: Page): Promise<void> {
   if (!(await page.evaluate(() => crossOriginIsolated))) {

@@ -11,6 +11,7 @@ import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import type {} from '../src/app/testHookTypes';
 import {
+  addRules,
   deckPage,
   figure,
   openBench,
@@ -128,15 +129,8 @@ const bench = await openBench(process.env.DECK_DIST ?? 'dist-e2e', 1, { isolated
 try {
   const page: Page = await deckPage(bench);
   await requireIsolated(page);
-  // DECK_CSS=<rules> adds style rules to the page, to see what a change of the style would give.
-  const rules = process.env.DECK_CSS;
-  if (rules) {
-    await page.evaluate((css) => {
-      const sheet = new CSSStyleSheet();
-      sheet.replaceSync(css);
-      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-    }, rules);
-  }
+  // DECK_CSS=<rules> adds style rules to the page.
+  await addRules(page, process.env.DECK_CSS);
 
   const load = loadavg()[0]!;
   const plain: RunResult[] = [];

@@ -7,6 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import type { CDPSession, Page } from 'playwright-core';
 import {
+  addRules,
   figure,
   LARGE_SIZE,
   openBench,
@@ -19,7 +20,8 @@ import {
 } from './browser';
 import { frameTasks, type Trace } from './trace';
 
-const RUNS = 5;
+// SCROLL_RUNS=<n> for a quicker look.
+const RUNS = Number(process.env.SCROLL_RUNS ?? 5);
 const SECONDS = 3;
 /** One touch move a frame. */
 const MOVE_MS = 1000 / 60;
@@ -81,7 +83,9 @@ async function run(page: Page, kind: 'touch' | 'wheel', traceTo?: string): Promi
   await cdp.send('Performance.enable');
   const browser = page.context().browser()!;
   if (traceTo !== undefined) {
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+    // SCROLL_TRACE_CATEGORIES=<a,b> adds categories (for example `viz`, the display compositor).
+    const more = process.env.SCROLL_TRACE_CATEGORIES?.split(',') ?? [];
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', ...more] });
   }
   const busyBefore = await taskSeconds(cdp);
   await startFrames(page);
@@ -173,6 +177,8 @@ try {
   await page.waitForSelector('[data-offer-id]', { timeout: 30_000 });
   await settled(page);
   await requireIsolated(page);
+  // SCROLL_CSS=<rules> adds style rules to the grid's page.
+  await addRules(page, process.env.SCROLL_CSS);
   const offers = await page.evaluate(() => window.__zelo!.offerIds().length);
   console.log(`offers in the store: ${offers}`);
   for (const kind of ['touch', 'wheel'] as const) {
