@@ -95,6 +95,8 @@ export function SwipableStack(props: SwipableStackProps) {
   const box = useRef<HTMLDivElement>(null);
   const elements = useRef(new Map<number, HTMLDivElement>());
   const press = useRef<Press | null>(null);
+  // The top card's element, as React last drew the pile.
+  const top = useRef<HTMLElement | null>(null);
   // The transform last written into each card's element on a frame; React's render of a new
   // pile writes its own.
   const written = useRef(new Map<HTMLElement, { transform: string; transformOrigin: string }>());
@@ -190,6 +192,8 @@ export function SwipableStack(props: SwipableStackProps) {
   // A new pile: its cards start from the current gesture.
   useLayoutEffect(() => {
     written.current.clear();
+    const onTop = cards.find((c) => c.stackIndex === 0);
+    top.current = onTop === undefined ? null : (elements.current.get(onTop.index) ?? null);
     for (const card of cards) {
       const element = elements.current.get(card.index);
       if (element !== undefined) latest.current.paint?.(element, card);
@@ -208,12 +212,8 @@ export function SwipableStack(props: SwipableStackProps) {
     /** The press of this pointer on the top card, or null. */
     const pressOf = (e: PointerEvent) => {
       const p = press.current;
-      return p !== null &&
-        p.id === e.pointerId &&
-        p.card.dataset.stackIndex === '0' &&
-        p.card.contains(e.target as Node)
-        ? p
-        : null;
+      if (p === null || p.id !== e.pointerId || p.card !== top.current) return null;
+      return e.target === p.card || p.card.contains(e.target as Node) ? p : null;
     };
     const down = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
