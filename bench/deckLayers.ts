@@ -4,9 +4,18 @@ import type { Page } from 'playwright-core';
 import type {} from '../src/app/testHookTypes';
 import { deckPage, openBench } from './browser';
 
-const bench = await openBench('dist-e2e', 1);
+const bench = await openBench(process.env.DECK_DIST ?? 'dist-e2e', 1);
 try {
   const page: Page = await deckPage(bench);
+  // DECK_CSS=<rules> adds style rules to the page, as bench:deck does.
+  const rules = process.env.DECK_CSS;
+  if (rules) {
+    await page.evaluate((css) => {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(css);
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    }, rules);
+  }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('DOM.enable');
   await cdp.send('DOM.getDocument', { depth: -1 });

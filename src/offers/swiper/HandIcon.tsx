@@ -15,9 +15,14 @@ export interface HandIconProps {
   buttonRef?: Ref<HTMLButtonElement>;
 }
 
-/** Draws a new progress straight into a hand button's elements. */
+/** The look last drawn into each hand button, by its scale. */
+const drawn = new WeakMap<HTMLElement, number>();
+
+/** Draws a new progress straight into a hand button's elements; nothing when the look is the same. */
 export function paintHand(button: HTMLElement, progress: number): void {
   const { scale, opacity } = handLook(progress);
+  if (drawn.get(button) === scale) return;
+  drawn.set(button, scale);
   button.style.transform = `scale(${scale})`;
   const circle = button.firstElementChild as HTMLElement | null;
   if (circle !== null) circle.style.opacity = String(opacity);

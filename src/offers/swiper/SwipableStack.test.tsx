@@ -77,6 +77,43 @@ describe('the pile on screen', () => {
     if (dragging) expect(b.top().style.transform).toContain('translate(');
   });
 
+  it.each([
+    ['the top card', '0', true],
+    ['the second card', '1', false],
+    ['the third card', '2', false],
+  ])('a press on %s and a move past the slop: a drag %s', (_, stackIndex, dragging) => {
+    const b = bed();
+    const card = document.querySelector<HTMLElement>(`[data-stack-index="${stackIndex}"]`)!;
+    // On the card's content: the cover of a card under the top one is not in the test's way.
+    const target = card.querySelector('button')!;
+    const at = (type: 'pointerDown' | 'pointerMove', x: number) =>
+      fireEvent[type](target, { pointerId: 1, pointerType: 'touch', clientX: x, clientY: 100 });
+    at('pointerDown', 100);
+    at('pointerMove', 140);
+    at('pointerMove', 160);
+    expect(b.controller.currentSession !== null).toBe(dragging);
+  });
+
+  it('after a drag that moved the pile on, the next drag moves the new top card', () => {
+    const b = bed(4);
+    const drag = (dx: number) => {
+      const target = b.top();
+      const at = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', x: number) =>
+        fireEvent[type](target, { pointerId: 1, pointerType: 'touch', clientX: x, clientY: 100 });
+      at('pointerDown', 100);
+      for (let i = 1; i <= 4; i++) at('pointerMove', 100 + (dx * i) / 4);
+      return at;
+    };
+    drag(300)('pointerUp', 400);
+    act(() => b.ticker.run());
+    expect(b.swiped).toEqual([0]);
+    const top = b.top();
+    expect(top.textContent).toBe('card 1');
+    // Past the slop at 110, then on to 140.
+    drag(40);
+    expect(b.controller.currentSession?.difference.x).toBe(30);
+  });
+
   it('a button swipe moves the pile on, and the card swiped last stays transparent under it', () => {
     const b = bed(3);
     act(() => {

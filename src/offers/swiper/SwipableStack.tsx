@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { whenIdle } from '../../data/idle';
 import { rafTicker, type FrameTicker } from '../../shell/anim/ticker';
 import type { CardPlacement, SwipeDirection } from './engine/geometry';
@@ -79,6 +79,8 @@ interface Press {
   left: number;
   top: number;
   dragging: boolean;
+  /** The top card pressed. */
+  card: HTMLElement;
 }
 
 /**
@@ -93,6 +95,11 @@ export function SwipableStack(props: SwipableStackProps) {
   const box = useRef<HTMLDivElement>(null);
   const elements = useRef(new Map<number, HTMLDivElement>());
   const press = useRef<Press | null>(null);
+  // The top card's element, as React last drew the pile.
+  const top = useRef<HTMLElement | null>(null);
+  // The transform last written into each card's element on a frame; React's render of a new
+  // pile writes its own.
+  const written = useRef(new Map<HTMLElement, { transform: string; transformOrigin: string }>());
   const [engine] = useState(
     () =>
       new SwipableStackEngine({
@@ -154,8 +161,13 @@ export function SwipableStack(props: SwipableStackProps) {
           card.stackIndex,
           height,
         );
-        element.style.transform = transform;
-        element.style.transformOrigin = transformOrigin;
+        // Only what changed: a card that keeps its place costs the frame no style work.
+        const before = written.current.get(element);
+        if (before?.transform !== transform) element.style.transform = transform;
+        if (before?.transformOrigin !== transformOrigin) {
+          element.style.transformOrigin = transformOrigin;
+        }
+        written.current.set(element, { transform, transformOrigin });
         latest.current.paint?.(element, card);
       }
     };
@@ -179,53 +191,82 @@ export function SwipableStack(props: SwipableStackProps) {
 
   // A new pile: its cards start from the current gesture.
   useLayoutEffect(() => {
+    written.current.clear();
+    const onTop = cards.find((c) => c.stackIndex === 0);
+    top.current = onTop === undefined ? null : (elements.current.get(onTop.index) ?? null);
     for (const card of cards) {
       const element = elements.current.get(card.index);
       if (element !== undefined) latest.current.paint?.(element, card);
     }
   }, [cards]);
 
-  const pointerOf = (e: PointerEvent, p: Press): StackPointer => ({
-    screen: { x: e.clientX, y: e.clientY },
-    local: { x: e.clientX - p.left, y: e.clientY - p.top },
-  });
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    const rect = box.current!.getBoundingClientRect();
-    press.current = {
-      id: e.pointerId,
-      x: e.clientX,
-      y: e.clientY,
-      slop: e.pointerType === 'mouse' ? SLOP.mouse : SLOP.other,
-      left: rect.left,
-      top: rect.top,
-      dragging: false,
+  // Native listeners on the pile: a pointer move then costs no event object of React's on every
+  // frame of a drag.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    const pointerOf = (e: PointerEvent, p: Press): StackPointer => ({
+      screen: { x: e.clientX, y: e.clientY },
+      local: { x: e.clientX - p.left, y: e.clientY - p.top },
+    });
+    /** The press of this pointer on the top card, or null. */
+    const pressOf = (e: PointerEvent) => {
+      const p = press.current;
+      if (p === null || p.id !== e.pointerId || p.card !== top.current) return null;
+      return e.target === p.card || p.card.contains(e.target as Node) ? p : null;
     };
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const p = press.current;
-    if (p === null || p.id !== e.pointerId) return;
-    if (!p.dragging) {
-      if (Math.hypot(e.clientX - p.x, e.clientY - p.y) < p.slop) return;
-      p.dragging = true;
-      // Captured only once it is a drag, so taps still reach the buttons on the card.
-      try {
-        e.currentTarget.setPointerCapture(e.pointerId);
-      } catch {
-        // A pointer the browser does not know (a scripted one) is followed without capture.
+    const down = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      const card = (e.target as Element).closest<HTMLElement>('[data-stack-index]');
+      if (card === null || card.parentElement !== element || card.dataset.stackIndex !== '0') {
+        return;
       }
-      engine.panStart(pointerOf(e, p));
-      return;
-    }
-    engine.panUpdate(pointerOf(e, p));
-  };
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    const p = press.current;
-    if (p === null || p.id !== e.pointerId) return;
-    press.current = null;
-    if (p.dragging) engine.panEnd();
-  };
+      const rect = element.getBoundingClientRect();
+      press.current = {
+        id: e.pointerId,
+        x: e.clientX,
+        y: e.clientY,
+        slop: e.pointerType === 'mouse' ? SLOP.mouse : SLOP.other,
+        left: rect.left,
+        top: rect.top,
+        dragging: false,
+        card,
+      };
+    };
+    const move = (e: PointerEvent) => {
+      const p = pressOf(e);
+      if (p === null) return;
+      if (!p.dragging) {
+        if (Math.hypot(e.clientX - p.x, e.clientY - p.y) < p.slop) return;
+        p.dragging = true;
+        // Captured only once it is a drag, so taps still reach the buttons on the card.
+        try {
+          p.card.setPointerCapture(e.pointerId);
+        } catch {
+          // A pointer the browser does not know (a scripted one) is followed without capture.
+        }
+        engine.panStart(pointerOf(e, p));
+        return;
+      }
+      engine.panUpdate(pointerOf(e, p));
+    };
+    const end = (e: PointerEvent) => {
+      const p = pressOf(e);
+      if (p === null) return;
+      press.current = null;
+      if (p.dragging) engine.panEnd();
+    };
+    element.addEventListener('pointerdown', down);
+    element.addEventListener('pointermove', move);
+    element.addEventListener('pointerup', end);
+    element.addEventListener('pointercancel', end);
+    return () => {
+      element.removeEventListener('pointerdown', down);
+      element.removeEventListener('pointermove', move);
+      element.removeEventListener('pointerup', end);
+      element.removeEventListener('pointercancel', end);
+    };
+  }, [engine]);
 
   const height = engine.layoutBox.height;
   const pile = cards.filter((card) => card.stackIndex >= 0);
@@ -300,7 +341,6 @@ export function SwipableStack(props: SwipableStackProps) {
           card.stackIndex,
           height,
         );
-        const top = card.stackIndex === 0;
         return (
           <div
             key={index}
@@ -314,10 +354,6 @@ export function SwipableStack(props: SwipableStackProps) {
               zIndex: Z_ORDER[card.stackIndex] ?? 0,
               opacity: card.placement.opacity,
             }}
-            onPointerDown={top ? onPointerDown : undefined}
-            onPointerMove={top ? onPointerMove : undefined}
-            onPointerUp={top ? onPointerEnd : undefined}
-            onPointerCancel={top ? onPointerEnd : undefined}
           >
             {props.builder(card.index, card.stackIndex)}
             <TouchCover shown={card.stackIndex !== 0} />
