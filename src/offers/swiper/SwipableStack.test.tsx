@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualTicker } from '../../shell/anim/ticker';
 import { SwipeDirection } from './engine/geometry';
 import { SwipableStackController } from './engine/SwipableStackController';
@@ -164,6 +164,29 @@ describe('the pile on screen', () => {
       b.ticker.run();
     });
     expect(aheadOf()).toEqual([['5', 'true', 'none']]);
+  });
+
+  it('lays the cards ahead right under the third card, in the box the pile is laid out in', () => {
+    // A pile box other than the window's, which the engine starts from.
+    const size = (name: 'clientWidth' | 'clientHeight', value: number) =>
+      vi.spyOn(HTMLElement.prototype, name, 'get').mockImplementation(function (this: HTMLElement) {
+        return this.dataset.testid === 'swipe-stack' ? value : 0;
+      });
+    size('clientWidth', 374);
+    size('clientHeight', 611);
+    try {
+      bed(6, 2);
+      const place = (selector: string) => {
+        const e = document.querySelector<HTMLElement>(selector)!;
+        return [e.style.transform, e.style.transformOrigin];
+      };
+      const third = place('[data-stack-index="2"]');
+      expect(third[0]).toContain('scale(0.85)');
+      expect(place('[data-item-index="3"]')).toEqual(third);
+      expect(place('[data-item-index="4"]')).toEqual(third);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('a card that has left the pile stays, unseen, in its element until the page is idle', async () => {

@@ -174,8 +174,13 @@ export function SwipableStack(props: SwipableStackProps) {
     const measure = () => {
       const element = box.current;
       if (element === null) return;
+      const before = engine.layoutBox;
       engine.layout({ width: element.clientWidth, height: element.clientHeight });
       paint();
+      const after = engine.layoutBox;
+      // A new box: React draws the pile again, so the cards ahead, which no frame moves, take
+      // their place under the third card from it too.
+      if (after.width !== before.width || after.height !== before.height) setCards(engine.cards());
     };
     engine.attach();
     measure();
