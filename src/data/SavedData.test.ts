@@ -117,4 +117,26 @@ describe('SavedData.read', () => {
     expect(await SavedData.read()).toBe(false);
     expect(db.user?.value.fullName).toBe('Прежний');
   });
+
+  it('reads ahead without touching Db; the read then loads what was read ahead', async () => {
+    cache(simpleDbJson({ user: userJson({ fullName: 'Заранее' }) }));
+    const ahead = SavedData.prepare();
+    const read = await ahead;
+    expect(read?.held.offers[0]!.value).toBe(read?.snapshot.offers[0]);
+    expect(db.user?.value.fullName).toBe('Прежний');
+    cache(simpleDbJson({ user: userJson({ fullName: 'Позже' }) }));
+    expect(await SavedData.read({ ahead })).toBe(true);
+    expect(db.user?.value.fullName).toBe('Заранее');
+    expect(db.offers[0]!.value.merchant).toBe(db.merchants[0]!.value);
+  });
+
+  it('stops reading ahead once no longer wanted: null, and a read of it leaves Db', async () => {
+    cache(simpleDbJson());
+    let wanted = true;
+    const ahead = SavedData.prepare({ wanted: () => wanted });
+    wanted = false;
+    expect(await ahead).toBeNull();
+    expect(await SavedData.read({ ahead })).toBe(false);
+    expect(db.user?.value.fullName).toBe('Прежний');
+  });
 });

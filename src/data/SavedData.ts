@@ -5,9 +5,20 @@ import { CacheWriter } from './CacheWriter';
 import { type Clock, systemClock } from './dates/clock';
 
 import { linkSimpleDb } from './records/linkSimpleDb';
+import type { SimpleDb } from './records/SimpleDb';
 import { registry } from './registry';
+import { yieldToMain } from './worker/ports';
 import { reviveInSteps } from './worker/snapshotParts';
-import { DbKey } from './Db';
+import { DbKey, type HeldRecords, holdRecordsInSteps } from './Db';
+
+/** How long a task of the reading runs before it lets other work run. */
+const STEP_MS = 40;
+
+/** The cache file read, revived and linked, with its observables made: ready for `Db`. */
+export interface ReadCache {
+  snapshot: SimpleDb;
+  held: HeldRecords;
+}
 
 /** Where the cache file lives, and where earlier versions of the client kept it. */
 function places(): { files: PrivateFiles; former: PrivateFiles | null } {
@@ -50,23 +61,56 @@ export class SavedData {
   }
 
   /**
-   * Loads the file (or, when there is none, the one an earlier version left in the former place)
-   * into the registered `Db`: its JSON object is read record by record (a few
-   * hundred per main-thread task) and linked; then `Db` is replaced in one action. True only when
-   * `Db` was replaced; no file, an unreadable file or a snapshot that does not read or link give
-   * false and leave `Db` as it was.
+   * Reads the file (or, when there is none, the one an earlier version left in the former place)
+   * without touching `Db`: its JSON object is read record by record (a few hundred per
+   * main-thread task), linked, and its observables made. Null for no file, an unreadable file or a
+   * snapshot that does not read or link; never rejects. `wanted` is asked between the steps: once
+   * it says no, the reading stops with null.
    */
-  static async read({ clock = systemClock }: { clock?: Clock } = {}): Promise<boolean> {
+  static async prepare({
+    clock = systemClock,
+    wanted = () => true,
+  }: { clock?: Clock; wanted?: () => boolean } = {}): Promise<ReadCache | null> {
+    // Other work runs between tasks of about STEP_MS: shorter ones would give most of the time
+    // to the frames drawn between them on a slow phone.
+    let since = performance.now();
+    const pause = async () => {
+      if (performance.now() - since < STEP_MS) return;
+      await yieldToMain();
+      since = performance.now();
+      if (!wanted()) throw new Error('no longer wanted');
+    };
     try {
       const { files, former } = places();
-      const db = registry.find(DbKey);
       const text =
         (await files.read(SavedData.fileName)) ??
         (former === null ? null : await former.read(SavedData.fileName));
-      if (text === null) return false;
-      const snapshot = linkSimpleDb(await reviveInSteps(JSON.parse(text), { clock }), clock);
-      if (snapshot === null) return false;
-      db.updateFromSimple(snapshot);
+      if (text === null || !wanted()) return null;
+      const json: unknown = JSON.parse(text);
+      await pause();
+      const snapshot = linkSimpleDb(await reviveInSteps(json, { clock, pause }), clock);
+      if (snapshot === null) return null;
+      await pause();
+      return { snapshot, held: await holdRecordsInSteps(snapshot, pause) };
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Loads the file into the registered `Db` (see `prepare`; `ahead` is a `prepare` begun
+   * earlier, taken in place of a new one), then replaces `Db` in one action. True only when `Db`
+   * was replaced; otherwise `Db` stays as it was.
+   */
+  static async read({
+    clock = systemClock,
+    ahead,
+  }: { clock?: Clock; ahead?: Promise<ReadCache | null> | null } = {}): Promise<boolean> {
+    try {
+      const db = registry.find(DbKey);
+      const read = await (ahead ?? SavedData.prepare({ clock }));
+      if (read === null) return false;
+      db.updateFromSimple(read.snapshot, read.held);
       return true;
     } catch {
       return false;

@@ -6,7 +6,7 @@ import type { Db } from '../../data/Db';
 
 import { Pref, PrefKey } from '../../data/Pref';
 import { registry } from '../../data/registry';
-import { SavedData } from '../../data/SavedData';
+import { type ReadCache, SavedData } from '../../data/SavedData';
 import { Biometrics, createBiometrics, type BiometricPrompt } from '../../platform/biometrics';
 import { AppLinkRouter } from '../links/AppLinkRouter';
 import { performSteps } from '../../shell/nav/NavStep';
@@ -47,8 +47,13 @@ export interface SplashApi {
 /** The cache file, as the splash screen uses it. */
 export interface SplashCache {
   cacheExists(): Promise<boolean>;
-  /** Loads the file into the store; false when it cannot be read. */
-  read(): Promise<boolean>;
+  /**
+   * Reads the file into a snapshot ready for the store, leaving the store as it is; stops with
+   * null once `wanted` says no.
+   */
+  prepare(options: { wanted: () => boolean }): Promise<ReadCache | null>;
+  /** Loads the file (or what `ahead` read of it) into the store; false when it cannot be read. */
+  read(options: { ahead: Promise<ReadCache | null> | null }): Promise<boolean>;
   clear(): Promise<boolean>;
 }
 
@@ -142,6 +147,12 @@ export class SplashScreenC implements Controller {
   private storedShortToken = '';
   /** The cache was read: the background refresh is to be asked for once the main view shows. */
   private refreshWaiting = false;
+  /** The cache file read while the splash checks run, for the main view to take. */
+  private cacheAhead: Promise<ReadCache | null> | null = null;
+  /** No reading ahead from now on: the main view has begun to read, or the splash went elsewhere. */
+  private aheadOver = false;
+  /** The reading ahead is of no use any more and stops. */
+  private aheadDropped = false;
   /** The blocked-card check started while the cache file is read. */
   private earlyBlockedCard: Promise<boolean> | null = null;
   private authenticator: Biometrics | null = null;
@@ -167,6 +178,9 @@ export class SplashScreenC implements Controller {
 
   /** The backend checks; an error of the update check reaches the crash guard. */
   async onInit(): Promise<void> {
+    if (!this.refreshShortTokenUnAuth) {
+      this.deps.afterPaint(() => void this.readCacheAhead().catch(() => {}));
+    }
     await this.decide(false);
   }
 
@@ -178,6 +192,7 @@ export class SplashScreenC implements Controller {
 
   onClose(): void {
     this.closed = true;
+    this.dropCacheAhead();
     if (this.promptOpen) void this.stopPrompt();
   }
 
@@ -314,6 +329,7 @@ export class SplashScreenC implements Controller {
       this.openMainView().catch(report);
       return;
     }
+    this.dropCacheAhead();
     const step = splashNavigation(outcome, this.appLink);
     if (step !== null) await performSteps(this.deps.nav, [step]);
   }
@@ -381,7 +397,10 @@ export class SplashScreenC implements Controller {
         const check = this.blockedCardCheck();
         check.catch(() => {});
         this.earlyBlockedCard = check;
-        f.cacheRead = await cache.read();
+        const ahead = this.cacheAhead;
+        this.cacheAhead = null;
+        this.aheadOver = true;
+        f.cacheRead = await cache.read({ ahead });
         return;
       }
       case 'refreshRequested':
@@ -416,6 +435,25 @@ export class SplashScreenC implements Controller {
         f.hasSwiperOffers = this.deps.db().offersForSwiper().length > 0;
         return;
     }
+  }
+
+  /**
+   * With a stored sign-in and a fresh cache file, reads the file while the checks run; the main
+   * view takes what was read instead of reading it again. Only reads: the store is replaced at
+   * the main view's own step, as without it.
+   */
+  private async readCacheAhead(): Promise<void> {
+    const { pref, cache } = this.deps;
+    if (this.aheadOver || (await pref.getTextOrNull(PrefKey.UserTokenShort)) === null) return;
+    if (!(await cache.cacheExists()) || (await pref.isCacheExpired())) return;
+    if (this.aheadOver) return;
+    this.cacheAhead = cache.prepare({ wanted: () => !this.aheadDropped });
+  }
+
+  private dropCacheAhead(): void {
+    this.aheadOver = true;
+    this.aheadDropped = true;
+    this.cacheAhead = null;
   }
 
   /** Whether the backend reports a blocked card; an error is sent as a diagnostic line. */
