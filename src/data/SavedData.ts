@@ -7,7 +7,7 @@ import { type Clock, systemClock } from './dates/clock';
 import { linkSimpleDb } from './records/linkSimpleDb';
 import type { SimpleDb } from './records/SimpleDb';
 import { registry } from './registry';
-import { yieldToMain } from './worker/ports';
+import { yieldToMain, yieldToOthers } from './worker/ports';
 import { reviveInSteps } from './worker/snapshotParts';
 import { DbKey, type HeldRecords, holdRecordsInSteps } from './Db';
 
@@ -65,18 +65,24 @@ export class SavedData {
    * without touching `Db`: its JSON object is read record by record (a few hundred per
    * main-thread task), linked, and its observables made. Null for no file, an unreadable file or a
    * snapshot that does not read or link; never rejects. `wanted` is asked between the steps: once
-   * it says no, the reading stops with null.
+   * it says no, the reading stops with null. While `ahead` says yes, every other waiting task runs
+   * before the next step.
    */
   static async prepare({
     clock = systemClock,
     wanted = () => true,
-  }: { clock?: Clock; wanted?: () => boolean } = {}): Promise<ReadCache | null> {
+    ahead = () => false,
+  }: {
+    clock?: Clock;
+    wanted?: () => boolean;
+    ahead?: () => boolean;
+  } = {}): Promise<ReadCache | null> {
     // Other work runs between tasks of about STEP_MS: shorter ones would give most of the time
     // to the frames drawn between them on a slow phone.
     let since = performance.now();
     const pause = async () => {
       if (performance.now() - since < STEP_MS) return;
-      await yieldToMain();
+      await (ahead() ? yieldToOthers() : yieldToMain());
       since = performance.now();
       if (!wanted()) throw new Error('no longer wanted');
     };

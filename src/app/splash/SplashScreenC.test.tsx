@@ -47,7 +47,9 @@ function harness() {
   const readAhead = Promise.resolve(null);
   const cache = {
     cacheExists: vi.fn(async () => true),
-    prepare: vi.fn((_o: { wanted: () => boolean }): Promise<ReadCache | null> => readAhead),
+    prepare: vi.fn(
+      (_o: { wanted: () => boolean; ahead: () => boolean }): Promise<ReadCache | null> => readAhead,
+    ),
     read: vi.fn(async (_o: { ahead: Promise<ReadCache | null> | null }) => true),
     clear: vi.fn(async () => true),
   };
@@ -311,7 +313,8 @@ describe('SplashScreenC reading the cache file ahead', () => {
     const started = h.start();
     await vi.waitFor(() => expect(h.cache.prepare).toHaveBeenCalledOnce());
     expect(h.cache.read).not.toHaveBeenCalled();
-    expect(h.cache.prepare.mock.calls[0]![0].wanted()).toBe(true);
+    const { wanted, ahead } = h.cache.prepare.mock.calls[0]![0];
+    expect([wanted(), ahead()]).toEqual([true, true]);
     await started;
     answerTerms();
     for (let i = 0; i < 5; i++) {
@@ -321,6 +324,8 @@ describe('SplashScreenC reading the cache file ahead', () => {
     expect(h.nav.currentRoute).toBe('/SwiperView');
     expect(h.cache.read).toHaveBeenCalledOnce();
     expect(h.cache.read.mock.calls[0]![0].ahead).toBe(h.readAhead);
+    // Taken by the main view: no longer behind other work.
+    expect(ahead()).toBe(false);
   });
 
   it.each<[string, (h: ReturnType<typeof harness>) => Promise<unknown>, string, boolean]>([
@@ -335,17 +340,25 @@ describe('SplashScreenC reading the cache file ahead', () => {
       'no cache file',
       async (h) => h.cache.cacheExists.mockResolvedValue(false),
       '/SwiperView',
-      false,
+      true,
     ],
-    ['a refused short token', async () => {}, '/PasswordView', true],
-  ])('reads nothing ahead with %s', async (_case, arrange, route, refused) => {
+  ])('with %s, the main view takes nothing read ahead', async (_case, arrange, route, wanted) => {
     const h = harness();
     await h.signedIn();
     await arrange(h);
-    await h.start(refused ? new SplashScreenArgs({ refreshShortTokenUnAuth: true }) : undefined);
+    await h.start();
     expect(h.nav.currentRoute).toBe(route);
-    expect(h.cache.prepare).not.toHaveBeenCalled();
+    expect(h.cache.prepare).toHaveBeenCalledOnce();
+    if (!wanted) expect(h.cache.prepare.mock.calls[0]![0].wanted()).toBe(false);
     for (const [options] of h.cache.read.mock.calls) expect(options.ahead).toBeNull();
+  });
+
+  it('reads nothing ahead after a refused short token', async () => {
+    const h = harness();
+    await h.signedIn();
+    await h.start(new SplashScreenArgs({ refreshShortTokenUnAuth: true }));
+    expect(h.nav.currentRoute).toBe('/PasswordView');
+    expect(h.cache.prepare).not.toHaveBeenCalled();
   });
 
   it('stops the reading ahead when the splash screen goes elsewhere', async () => {

@@ -49,9 +49,9 @@ export interface SplashCache {
   cacheExists(): Promise<boolean>;
   /**
    * Reads the file into a snapshot ready for the store, leaving the store as it is; stops with
-   * null once `wanted` says no.
+   * null once `wanted` says no, and lets other work go first while `ahead` says yes.
    */
-  prepare(options: { wanted: () => boolean }): Promise<ReadCache | null>;
+  prepare(options: { wanted: () => boolean; ahead: () => boolean }): Promise<ReadCache | null>;
   /** Loads the file (or what `ahead` read of it) into the store; false when it cannot be read. */
   read(options: { ahead: Promise<ReadCache | null> | null }): Promise<boolean>;
   clear(): Promise<boolean>;
@@ -178,9 +178,7 @@ export class SplashScreenC implements Controller {
 
   /** The backend checks; an error of the update check reaches the crash guard. */
   async onInit(): Promise<void> {
-    if (!this.refreshShortTokenUnAuth) {
-      this.deps.afterPaint(() => void this.readCacheAhead().catch(() => {}));
-    }
+    if (!this.refreshShortTokenUnAuth) this.readCacheAhead();
     await this.decide(false);
   }
 
@@ -438,16 +436,28 @@ export class SplashScreenC implements Controller {
   }
 
   /**
-   * With a stored sign-in and a fresh cache file, reads the file while the checks run; the main
-   * view takes what was read instead of reading it again. Only reads: the store is replaced at
-   * the main view's own step, as without it.
+   * Reads the cache file while the checks run; the main view takes what was read instead of
+   * reading it again. The reading begins at once and stops when the stored sign-in or the cache
+   * date, looked at meanwhile, leave nothing to take. Only reads: the store is replaced at the
+   * main view's own step, as without it.
    */
-  private async readCacheAhead(): Promise<void> {
+  private readCacheAhead(): void {
     const { pref, cache } = this.deps;
-    if (this.aheadOver || (await pref.getTextOrNull(PrefKey.UserTokenShort)) === null) return;
-    if (!(await cache.cacheExists()) || (await pref.isCacheExpired())) return;
-    if (this.aheadOver) return;
-    this.cacheAhead = cache.prepare({ wanted: () => !this.aheadDropped });
+    let usable = true;
+    const ahead = cache.prepare({
+      wanted: () => usable && !this.aheadDropped,
+      // Once the main view waits for it, the reading goes first.
+      ahead: () => !this.aheadOver,
+    });
+    this.cacheAhead = ahead;
+    const unusable = () => {
+      usable = false;
+      if (this.cacheAhead === ahead) this.cacheAhead = null;
+    };
+    Promise.all([pref.getTextOrNull(PrefKey.UserTokenShort), pref.isCacheExpired()]).then(
+      ([token, expired]) => (token === null || expired ? unusable() : undefined),
+      unusable,
+    );
   }
 
   private dropCacheAhead(): void {
