@@ -44,7 +44,9 @@ function harness() {
     blockedCardExist: vi.fn(async (): Promise<boolean | null> => false),
     logError: vi.fn(),
   };
-  const readAhead = Promise.resolve(null);
+  /** What the cache file read ahead gives. */
+  const readCache = { snapshot: {} } as ReadCache;
+  const readAhead = Promise.resolve(readCache);
   const cache = {
     cacheExists: vi.fn(async () => true),
     prepare: vi.fn(
@@ -129,7 +131,7 @@ function harness() {
     pref,
     api,
     cache,
-    readAhead,
+    readCache,
     refresher,
     swiperOffers,
     biometrics,
@@ -323,33 +325,23 @@ describe('SplashScreenC reading the cache file ahead', () => {
     }
     expect(h.nav.currentRoute).toBe('/SwiperView');
     expect(h.cache.read).toHaveBeenCalledOnce();
-    expect(h.cache.read.mock.calls[0]![0].ahead).toBe(h.readAhead);
+    expect(await h.cache.read.mock.calls[0]![0].ahead).toBe(h.readCache);
     // Taken by the main view: no longer behind other work.
     expect(ahead()).toBe(false);
   });
 
-  it.each<[string, (h: ReturnType<typeof harness>) => Promise<unknown>, string, boolean]>([
-    ['no stored sign-in', (h) => h.pref.delete(PrefKey.UserTokenShort), '/LoginView', false],
-    [
-      'an expired cache',
-      (h) => h.pref.set(PrefKey.CacheDate, minutesAgo(16)),
-      '/SwiperView',
-      false,
-    ],
-    [
-      'no cache file',
-      async (h) => h.cache.cacheExists.mockResolvedValue(false),
-      '/SwiperView',
-      true,
-    ],
-  ])('with %s, the main view takes nothing read ahead', async (_case, arrange, route, wanted) => {
+  it.each<[string, (h: ReturnType<typeof harness>) => Promise<unknown>, string]>([
+    ['no stored sign-in', (h) => h.pref.delete(PrefKey.UserTokenShort), '/LoginView'],
+    ['an expired cache', (h) => h.pref.set(PrefKey.CacheDate, minutesAgo(16)), '/SwiperView'],
+    ['no cache file', async (h) => h.cache.cacheExists.mockResolvedValue(false), '/SwiperView'],
+  ])('with %s, the main view takes nothing read ahead', async (_case, arrange, route) => {
     const h = harness();
     await h.signedIn();
     await arrange(h);
     await h.start();
     expect(h.nav.currentRoute).toBe(route);
-    expect(h.cache.prepare).toHaveBeenCalledOnce();
-    if (!wanted) expect(h.cache.prepare.mock.calls[0]![0].wanted()).toBe(false);
+    // A reading begun before the answers came is no longer wanted.
+    expect(h.cache.prepare.mock.calls.every(([options]) => !options.wanted())).toBe(true);
     for (const [options] of h.cache.read.mock.calls) expect(options.ahead).toBeNull();
   });
 

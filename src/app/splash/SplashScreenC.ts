@@ -437,18 +437,23 @@ export class SplashScreenC implements Controller {
 
   /**
    * Reads the cache file while the checks run; the main view takes what was read instead of
-   * reading it again. The reading begins at once and stops when the stored sign-in or the cache
-   * date, looked at meanwhile, leave nothing to take. Only reads: the store is replaced at the
-   * main view's own step, as without it.
+   * reading it again. The reading begins as soon as the file is found, and stops when the stored
+   * sign-in or the cache date, looked at meanwhile, leave nothing to take. Only reads: the store
+   * is replaced at the main view's own step, as without it.
    */
   private readCacheAhead(): void {
     const { pref, cache } = this.deps;
     let usable = true;
-    const ahead = cache.prepare({
-      wanted: () => usable && !this.aheadDropped,
-      // Once the main view waits for it, the reading goes first.
-      ahead: () => !this.aheadOver,
-    });
+    const wanted = () => usable && !this.aheadDropped;
+    const ahead = cache.cacheExists().then((exists) =>
+      exists && wanted()
+        ? cache.prepare({
+            wanted,
+            // Once the main view waits for it, the reading goes first.
+            ahead: () => !this.aheadOver,
+          })
+        : null,
+    );
     this.cacheAhead = ahead;
     const unusable = () => {
       usable = false;
