@@ -8,11 +8,22 @@ import { linkSimpleDb } from './records/linkSimpleDb';
 import type { SimpleDb } from './records/SimpleDb';
 import { registry } from './registry';
 import { yieldToMain, yieldToOthers } from './worker/ports';
-import { reviveInSteps } from './worker/snapshotParts';
+import { reviveInSteps, SnapshotReviver } from './worker/snapshotParts';
+import { type CacheSliceReader, workerCacheReader } from './cacheReader';
 import { DbKey, type HeldRecords, holdRecordsInSteps } from './Db';
 
 /** How long a task of the reading runs before it lets other work run. */
 const STEP_MS = 40;
+
+/** The size of the slices a worker cuts the file into. */
+const SLICE_SIZE = { maxItems: 250, maxChars: 30_000 };
+
+/** A worker where the file can be read in one (the web's private files). */
+function sliceReader(files: PrivateFiles): CacheSliceReader | null {
+  return files.workerWritable === true && typeof Worker === 'function'
+    ? workerCacheReader(SLICE_SIZE)
+    : null;
+}
 
 /** The cache file read, revived and linked, with its observables made: ready for `Db`. */
 export interface ReadCache {
@@ -66,16 +77,19 @@ export class SavedData {
    * main-thread task), linked, and its observables made. Null for no file, an unreadable file or a
    * snapshot that does not read or link; never rejects. `wanted` is asked between the steps: once
    * it says no, the reading stops with null. While `ahead` says yes, every other waiting task runs
-   * before the next step.
+   * before the next step. Where a worker can read the file (`slices`), it reads it strictly and
+   * the main side revives its slices without checks; a failed worker leaves the reading here.
    */
   static async prepare({
     clock = systemClock,
     wanted = () => true,
     ahead = () => false,
+    slices,
   }: {
     clock?: Clock;
     wanted?: () => boolean;
     ahead?: () => boolean;
+    slices?: CacheSliceReader | null;
   } = {}): Promise<ReadCache | null> {
     // Other work runs between tasks of about STEP_MS: shorter ones would give most of the time
     // to the frames drawn between them on a slow phone.
@@ -88,13 +102,26 @@ export class SavedData {
     };
     try {
       const { files, former } = places();
-      const text =
-        (await files.read(SavedData.fileName)) ??
-        (former === null ? null : await former.read(SavedData.fileName));
-      if (text === null || !wanted()) return null;
-      const json: unknown = JSON.parse(text);
-      await pause();
-      const snapshot = linkSimpleDb(await reviveInSteps(json, { clock, pause }), clock);
+      const reader = slices === undefined ? sliceReader(files) : slices;
+      const reply = reader === null ? null : await reader(SavedData.fileName);
+      if (reply?.kind === 'unreadable' || !wanted()) return null;
+      let snapshot: SimpleDb | null;
+      if (reply?.kind === 'slices') {
+        const reviver = new SnapshotReviver(clock, true);
+        for (const slice of reply.slices) {
+          reviver.addText(slice.key, slice.text);
+          await pause();
+        }
+        snapshot = linkSimpleDb(reviver.finish(), clock);
+      } else {
+        const text =
+          (reply?.kind === 'none' ? null : await files.read(SavedData.fileName)) ??
+          (former === null ? null : await former.read(SavedData.fileName));
+        if (text === null || !wanted()) return null;
+        const json: unknown = JSON.parse(text);
+        await pause();
+        snapshot = linkSimpleDb(await reviveInSteps(json, { clock, pause }), clock);
+      }
       if (snapshot === null) return null;
       await pause();
       return { snapshot, held: await holdRecordsInSteps(snapshot, pause) };
