@@ -7,7 +7,7 @@ import { Db } from './Db';
 import { makeSimpleDb, rewardJson, simpleDbJson, userJson } from './records/fixtures';
 import { SimpleDb } from './records/SimpleDb';
 import { registry } from './registry';
-import { SavedData } from './SavedData';
+import { readsInWorker, SavedData } from './SavedData';
 import { DbKey } from './keys';
 import { systemClock } from './dates/clock';
 import { type CacheReadReply, cacheReadReply } from './worker/cacheRead';
@@ -182,5 +182,16 @@ describe('SavedData.read', () => {
       });
       expect(read?.snapshot.user?.fullName ?? null).toBe(name);
     });
+  });
+});
+
+describe('where the cache file is read strictly', () => {
+  it.each([
+    ['private files a worker reads, a slow start', true, 1000, true],
+    ['private files a worker reads, a fast start', true, 120, false],
+    ['files only the main thread reads, a slow start', false, 1000, false],
+  ])('%s (%s, %i ms): in a worker %s', (_case, workerWritable, pageAgeMs, inWorker) => {
+    const files = Object.assign(new FakeFiles(), { workerWritable });
+    expect(readsInWorker(files, pageAgeMs)).toBe(inWorker);
   });
 });

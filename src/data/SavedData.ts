@@ -18,9 +18,22 @@ const STEP_MS = 40;
 /** The size of the slices a worker cuts the file into. */
 const SLICE_SIZE = { maxItems: 250, maxChars: 30_000 };
 
-/** A worker where the file can be read in one (the web's private files). */
+/**
+ * A page that took longer than this to come this far runs on a slow main thread: there the
+ * strict reading goes to a worker. On a fast one the worker's round trip costs more than it saves.
+ */
+export const SLOW_START_MS = 300;
+
+/**
+ * Whether the file is read strictly in a worker: where a worker can read it (the web's private
+ * files) and the page took more than `SLOW_START_MS` to come this far.
+ */
+export function readsInWorker(files: PrivateFiles, pageAgeMs: number): boolean {
+  return files.workerWritable === true && pageAgeMs > SLOW_START_MS;
+}
+
 function sliceReader(files: PrivateFiles): CacheSliceReader | null {
-  return files.workerWritable === true && typeof Worker === 'function'
+  return typeof Worker === 'function' && readsInWorker(files, performance.now())
     ? workerCacheReader(SLICE_SIZE)
     : null;
 }
