@@ -7,8 +7,10 @@ import { Db } from './Db';
 import { makeSimpleDb, rewardJson, simpleDbJson, userJson } from './records/fixtures';
 import { SimpleDb } from './records/SimpleDb';
 import { registry } from './registry';
-import { SavedData } from './SavedData';
+import { readsInWorker, SavedData } from './SavedData';
 import { DbKey } from './keys';
+import { systemClock } from './dates/clock';
+import { type CacheReadReply, cacheReadReply } from './worker/cacheRead';
 
 let files: FakeFiles;
 
@@ -116,5 +118,80 @@ describe('SavedData.read', () => {
     files.failure = 'I/O error';
     expect(await SavedData.read()).toBe(false);
     expect(db.user?.value.fullName).toBe('Прежний');
+  });
+
+  it('reads ahead without touching Db; the read then loads what was read ahead', async () => {
+    cache(simpleDbJson({ user: userJson({ fullName: 'Заранее' }) }));
+    const ahead = SavedData.prepare();
+    const read = await ahead;
+    expect(read?.held.offers[0]!.value).toBe(read?.snapshot.offers[0]);
+    expect(db.user?.value.fullName).toBe('Прежний');
+    cache(simpleDbJson({ user: userJson({ fullName: 'Позже' }) }));
+    expect(await SavedData.read({ ahead })).toBe(true);
+    expect(db.user?.value.fullName).toBe('Заранее');
+    expect(db.offers[0]!.value.merchant).toBe(db.merchants[0]!.value);
+  });
+
+  it('stops reading ahead once no longer wanted: null, and a read of it leaves Db', async () => {
+    cache(simpleDbJson());
+    let wanted = true;
+    const ahead = SavedData.prepare({ wanted: () => wanted });
+    wanted = false;
+    expect(await ahead).toBeNull();
+    expect(await SavedData.read({ ahead })).toBe(false);
+    expect(db.user?.value.fullName).toBe('Прежний');
+  });
+
+  describe('with a worker reading the file', () => {
+    const SIZE = { maxItems: 2, maxChars: 200 };
+    /** A worker's reader over the fake files, answering as the worker does. */
+    const inWorker = (over?: CacheReadReply) => async (name: string) =>
+      over ?? cacheReadReply(files.texts.get(name) ?? null, systemClock, SIZE);
+
+    it('gives the records the main thread reads from the same file', async () => {
+      cache(simpleDbJson({ user: userJson({ fullName: 'Из файла' }) }));
+      const here = await SavedData.prepare({ slices: null });
+      const there = await SavedData.prepare({ slices: inWorker() });
+      expect(there?.snapshot.toJson()).toEqual(here?.snapshot.toJson());
+      expect(there?.snapshot.offers[0]!.merchant).toBe(there?.snapshot.merchants[0]);
+      expect(await SavedData.read({ ahead: Promise.resolve(there) })).toBe(true);
+      expect(db.user?.value.fullName).toBe('Из файла');
+    });
+
+    it.each<[string, CacheReadReply | undefined, string | null]>([
+      ['a file that does not read', undefined, null],
+      ['a failed worker: read here', { kind: 'failed', error: 'no directory' }, 'Здесь'],
+      ['no file where the worker looks: the former place', { kind: 'none' }, 'Прежнее место'],
+    ])('%s', async (_case, reply, name) => {
+      const former = new FakeFiles();
+      const kept = Object.assign(new FakeFiles(), { replacesWhole: true });
+      registry.put(Platform, fakePlatform({ files: former, snapshotFiles: kept }));
+      former.texts.set(
+        'data.json',
+        JSON.stringify(simpleDbJson({ user: userJson({ fullName: 'Прежнее место' }) })),
+      );
+      kept.texts.set(
+        'data.json',
+        reply === undefined
+          ? JSON.stringify(simpleDbJson({ rewards: [rewardJson({ offerId: 999 })] }))
+          : JSON.stringify(simpleDbJson({ user: userJson({ fullName: 'Здесь' }) })),
+      );
+      const read = await SavedData.prepare({
+        slices: async (file) =>
+          reply ?? cacheReadReply(kept.texts.get(file) ?? null, systemClock, SIZE),
+      });
+      expect(read?.snapshot.user?.fullName ?? null).toBe(name);
+    });
+  });
+});
+
+describe('where the cache file is read strictly', () => {
+  it.each([
+    ['private files a worker reads, a slow start', true, 1000, true],
+    ['private files a worker reads, a fast start', true, 120, false],
+    ['files only the main thread reads, a slow start', false, 1000, false],
+  ])('%s (%s, %i ms): in a worker %s', (_case, workerWritable, pageAgeMs, inWorker) => {
+    const files = Object.assign(new FakeFiles(), { workerWritable });
+    expect(readsInWorker(files, pageAgeMs)).toBe(inWorker);
   });
 });

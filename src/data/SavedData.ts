@@ -5,9 +5,44 @@ import { CacheWriter } from './CacheWriter';
 import { type Clock, systemClock } from './dates/clock';
 
 import { linkSimpleDb } from './records/linkSimpleDb';
+import type { SimpleDb } from './records/SimpleDb';
 import { registry } from './registry';
-import { reviveInSteps } from './worker/snapshotParts';
-import { DbKey } from './Db';
+import { yieldToMain, yieldToOthers } from './worker/ports';
+import { reviveInSteps, SnapshotReviver } from './worker/snapshotParts';
+import { type CacheSliceReader, workerCacheReader } from './cacheReader';
+import { DbKey, type HeldRecords, holdRecordsInSteps } from './Db';
+
+/** How long a task of the reading runs before it lets other work run. */
+const STEP_MS = 40;
+
+/** The size of the slices a worker cuts the file into. */
+const SLICE_SIZE = { maxItems: 250, maxChars: 30_000 };
+
+/**
+ * A page that took longer than this to come this far runs on a slow main thread: there the
+ * strict reading goes to a worker. On a fast one the worker's round trip costs more than it saves.
+ */
+export const SLOW_START_MS = 300;
+
+/**
+ * Whether the file is read strictly in a worker: where a worker can read it (the web's private
+ * files) and the page took more than `SLOW_START_MS` to come this far.
+ */
+export function readsInWorker(files: PrivateFiles, pageAgeMs: number): boolean {
+  return files.workerWritable === true && pageAgeMs > SLOW_START_MS;
+}
+
+function sliceReader(files: PrivateFiles): CacheSliceReader | null {
+  return typeof Worker === 'function' && readsInWorker(files, performance.now())
+    ? workerCacheReader(SLICE_SIZE)
+    : null;
+}
+
+/** The cache file read, revived and linked, with its observables made: ready for `Db`. */
+export interface ReadCache {
+  snapshot: SimpleDb;
+  held: HeldRecords;
+}
 
 /** Where the cache file lives, and where earlier versions of the client kept it. */
 function places(): { files: PrivateFiles; former: PrivateFiles | null } {
@@ -50,23 +85,78 @@ export class SavedData {
   }
 
   /**
-   * Loads the file (or, when there is none, the one an earlier version left in the former place)
-   * into the registered `Db`: its JSON object is read record by record (a few
-   * hundred per main-thread task) and linked; then `Db` is replaced in one action. True only when
-   * `Db` was replaced; no file, an unreadable file or a snapshot that does not read or link give
-   * false and leave `Db` as it was.
+   * Reads the file (or, when there is none, the one an earlier version left in the former place)
+   * without touching `Db`: its JSON object is read record by record (a few hundred per
+   * main-thread task), linked, and its observables made. Null for no file, an unreadable file or a
+   * snapshot that does not read or link; never rejects. `wanted` is asked between the steps: once
+   * it says no, the reading stops with null. While `ahead` says yes, every other waiting task runs
+   * before the next step. Where a worker can read the file (`slices`), it reads it strictly and
+   * the main side revives its slices without checks; a failed worker leaves the reading here.
    */
-  static async read({ clock = systemClock }: { clock?: Clock } = {}): Promise<boolean> {
+  static async prepare({
+    clock = systemClock,
+    wanted = () => true,
+    ahead = () => false,
+    slices,
+  }: {
+    clock?: Clock;
+    wanted?: () => boolean;
+    ahead?: () => boolean;
+    slices?: CacheSliceReader | null;
+  } = {}): Promise<ReadCache | null> {
+    // Other work runs between tasks of about STEP_MS: shorter ones would give most of the time
+    // to the frames drawn between them on a slow phone.
+    let since = performance.now();
+    const pause = async () => {
+      if (performance.now() - since < STEP_MS) return;
+      await (ahead() ? yieldToOthers() : yieldToMain());
+      since = performance.now();
+      if (!wanted()) throw new Error('no longer wanted');
+    };
     try {
       const { files, former } = places();
+      const reader = slices === undefined ? sliceReader(files) : slices;
+      const reply = reader === null ? null : await reader(SavedData.fileName);
+      if (reply?.kind === 'unreadable' || !wanted()) return null;
+      let snapshot: SimpleDb | null;
+      if (reply?.kind === 'slices') {
+        const reviver = new SnapshotReviver(clock, true);
+        for (const slice of reply.slices) {
+          reviver.addText(slice.key, slice.text);
+          await pause();
+        }
+        snapshot = linkSimpleDb(reviver.finish(), clock);
+      } else {
+        const text =
+          (reply?.kind === 'none' ? null : await files.read(SavedData.fileName)) ??
+          (former === null ? null : await former.read(SavedData.fileName));
+        if (text === null || !wanted()) return null;
+        const json: unknown = JSON.parse(text);
+        await pause();
+        snapshot = linkSimpleDb(await reviveInSteps(json, { clock, pause }), clock);
+      }
+      if (snapshot === null) return null;
+      await pause();
+      return { snapshot, held: await holdRecordsInSteps(snapshot, pause) };
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Loads the file into the registered `Db` (see `prepare`; `ahead` is a `prepare` begun
+   * earlier, taken in place of a new one), then replaces `Db` in one action. True only when `Db`
+   * was replaced; otherwise `Db` stays as it was.
+   */
+  static async read({
+    clock = systemClock,
+    ahead,
+  }: { clock?: Clock; ahead?: Promise<ReadCache | null> | null } = {}): Promise<boolean> {
+    try {
       const db = registry.find(DbKey);
-      const text =
-        (await files.read(SavedData.fileName)) ??
-        (former === null ? null : await former.read(SavedData.fileName));
-      if (text === null) return false;
-      const snapshot = linkSimpleDb(await reviveInSteps(JSON.parse(text), { clock }), clock);
-      if (snapshot === null) return false;
-      db.updateFromSimple(snapshot);
+      const read = await (ahead ?? SavedData.prepare({ clock }));
+      if (read === null) return false;
+      db.updateFromSimple(read.snapshot, read.held);
       return true;
     } catch {
       return false;

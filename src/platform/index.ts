@@ -6,6 +6,7 @@ import { createNativeDevice, createWebDevice } from './device';
 import { FakeAppState, FakeDevice, FakeFiles, FakeKeyValueStore } from './fakes';
 import { createCapacitorFiles } from './files';
 import { createOpfsFiles, opfsRoot } from './opfsFiles';
+import { workerTextReader } from './opfsReader';
 import { createNativeSecureStore } from './nativeSecure';
 import { WEB_SECURE_PREFIX, createWebSecureStore, webSecureStoreUsable } from './webSecure';
 import type { AppStateSource, DeviceInfo, KeyValueStore, PrivateFiles } from './types';
@@ -64,7 +65,11 @@ export function createPlatform(): Platform {
     createWebDevice(),
     createWebAppState(),
     webSecureStoreUsable(),
-    root === null ? files : createOpfsFiles(root),
+    root === null
+      ? files
+      : createOpfsFiles(root, {
+          readElsewhere: typeof Worker === 'function' ? workerTextReader() : undefined,
+        }),
   );
 }
 

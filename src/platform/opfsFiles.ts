@@ -49,20 +49,37 @@ export async function writeOpfsText(
   await stream.close();
 }
 
+/** The whole text of `name`; null when there is no such file. */
+export async function readOpfsText(
+  root: () => Promise<OpfsDirectory>,
+  name: string,
+): Promise<string | null> {
+  try {
+    const file = await (await (await root()).getFileHandle(name)).getFile();
+    return await file.text();
+  } catch (error) {
+    if (isNotFound(error)) return null;
+    throw error;
+  }
+}
+
+/** Reads a whole file elsewhere (in a worker): its text, null when there is none. */
+export type TextReader = (name: string) => Promise<string | null>;
+
 /**
  * Private files in the Origin Private File System (web builds). A write replaces the file whole,
- * so no temporary file is needed; a worker can write the same files with `writeOpfsText`.
+ * so no temporary file is needed; a worker can write the same files with `writeOpfsText`. With
+ * `readElsewhere`, reads go through it, and through the main thread only when it fails.
  */
-export function createOpfsFiles(root: () => Promise<OpfsDirectory>): PrivateFiles {
-  const read = async (path: string): Promise<string | null> => {
-    try {
-      const file = await (await (await root()).getFileHandle(path)).getFile();
-      return await file.text();
-    } catch (error) {
-      if (isNotFound(error)) return null;
-      throw error;
-    }
-  };
+export function createOpfsFiles(
+  root: () => Promise<OpfsDirectory>,
+  { readElsewhere }: { readElsewhere?: TextReader } = {},
+): PrivateFiles {
+  const readHere = (path: string) => readOpfsText(root, path);
+  const read =
+    readElsewhere === undefined
+      ? readHere
+      : (path: string) => readElsewhere(path).catch(() => readHere(path));
   const remove = async (path: string): Promise<void> => {
     try {
       await (await root()).removeEntry(path);

@@ -4,6 +4,7 @@ import { receiveTimeoutError } from '../../data/api/fakeHttp';
 import { LoginViewArgs } from '../../shell/routes';
 import { fixedClock } from '../../data/dates/clock';
 import type { Db } from '../../data/Db';
+import type { ReadCache } from '../../data/SavedData';
 import { Pref, PrefKey } from '../../data/Pref';
 import { registry } from '../../data/registry';
 import { AnalyticsLog, fakeAnalyticsServices } from '../../platform/analytics';
@@ -43,9 +44,15 @@ function harness() {
     blockedCardExist: vi.fn(async (): Promise<boolean | null> => false),
     logError: vi.fn(),
   };
+  /** What the cache file read ahead gives. */
+  const readCache = { snapshot: {} } as ReadCache;
+  const readAhead = Promise.resolve(readCache);
   const cache = {
     cacheExists: vi.fn(async () => true),
-    read: vi.fn(async () => true),
+    prepare: vi.fn(
+      (_o: { wanted: () => boolean; ahead: () => boolean }): Promise<ReadCache | null> => readAhead,
+    ),
+    read: vi.fn(async (_o: { ahead: Promise<ReadCache | null> | null }) => true),
     clear: vi.fn(async () => true),
   };
   const refresher = { sendFetchImmediatelyToIsolate: vi.fn(), sendTokenToIsolate: vi.fn() };
@@ -124,6 +131,7 @@ function harness() {
     pref,
     api,
     cache,
+    readCache,
     refresher,
     swiperOffers,
     biometrics,
@@ -295,6 +303,73 @@ describe('SplashScreenC with a stored sign-in', () => {
       expect(h.nav.currentRoute).toBe('/BlockedCardView');
       expect(h.openLink).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe('SplashScreenC reading the cache file ahead', () => {
+  it('reads a fresh cache file while the checks run and hands it to the main view', async () => {
+    const h = harness();
+    await h.signedIn();
+    let answerTerms: () => void = () => {};
+    h.api.getTerms.mockImplementation(() => new Promise((r) => (answerTerms = () => r({}))));
+    const started = h.start();
+    await vi.waitFor(() => expect(h.cache.prepare).toHaveBeenCalledOnce());
+    expect(h.cache.read).not.toHaveBeenCalled();
+    const { wanted, ahead } = h.cache.prepare.mock.calls[0]![0];
+    expect([wanted(), ahead()]).toEqual([true, true]);
+    await started;
+    answerTerms();
+    for (let i = 0; i < 5; i++) {
+      await flush();
+      h.frames.splice(0).forEach((cb) => cb());
+    }
+    expect(h.nav.currentRoute).toBe('/SwiperView');
+    expect(h.cache.read).toHaveBeenCalledOnce();
+    expect(await h.cache.read.mock.calls[0]![0].ahead).toBe(h.readCache);
+    // Taken by the main view: no longer behind other work.
+    expect(ahead()).toBe(false);
+  });
+
+  it.each<[string, (h: ReturnType<typeof harness>) => Promise<unknown>, string]>([
+    ['no stored sign-in', (h) => h.pref.delete(PrefKey.UserTokenShort), '/LoginView'],
+    ['an expired cache', (h) => h.pref.set(PrefKey.CacheDate, minutesAgo(16)), '/SwiperView'],
+    ['no cache file', async (h) => h.cache.cacheExists.mockResolvedValue(false), '/SwiperView'],
+  ])('with %s, the main view takes nothing read ahead', async (_case, arrange, route) => {
+    const h = harness();
+    await h.signedIn();
+    await arrange(h);
+    await h.start();
+    expect(h.nav.currentRoute).toBe(route);
+    // A reading begun before the answers came is no longer wanted.
+    expect(h.cache.prepare.mock.calls.every(([options]) => !options.wanted())).toBe(true);
+    for (const [options] of h.cache.read.mock.calls) expect(options.ahead).toBeNull();
+  });
+
+  it('reads nothing ahead after a refused short token', async () => {
+    const h = harness();
+    await h.signedIn();
+    await h.start(new SplashScreenArgs({ refreshShortTokenUnAuth: true }));
+    expect(h.nav.currentRoute).toBe('/PasswordView');
+    expect(h.cache.prepare).not.toHaveBeenCalled();
+  });
+
+  it('stops the reading ahead when the splash screen goes elsewhere', async () => {
+    const h = harness();
+    await h.signedIn();
+    let answerPing: () => void = () => {};
+    h.api.ping
+      .mockResolvedValueOnce(true)
+      .mockImplementation(() => new Promise((r) => (answerPing = () => r(false))));
+    const started = h.start();
+    await vi.waitFor(() => expect(h.cache.prepare).toHaveBeenCalledOnce());
+    const { wanted } = h.cache.prepare.mock.calls[0]![0];
+    expect(wanted()).toBe(true);
+    await started;
+    answerPing();
+    await flush();
+    expect(h.nav.currentRoute).toBe('/NoPingView');
+    expect(wanted()).toBe(false);
+    expect(h.cache.read).not.toHaveBeenCalled();
   });
 });
 

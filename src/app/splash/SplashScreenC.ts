@@ -6,7 +6,7 @@ import type { Db } from '../../data/Db';
 
 import { Pref, PrefKey } from '../../data/Pref';
 import { registry } from '../../data/registry';
-import { SavedData } from '../../data/SavedData';
+import { type ReadCache, SavedData } from '../../data/SavedData';
 import { Biometrics, createBiometrics, type BiometricPrompt } from '../../platform/biometrics';
 import { AppLinkRouter } from '../links/AppLinkRouter';
 import { performSteps } from '../../shell/nav/NavStep';
@@ -47,8 +47,13 @@ export interface SplashApi {
 /** The cache file, as the splash screen uses it. */
 export interface SplashCache {
   cacheExists(): Promise<boolean>;
-  /** Loads the file into the store; false when it cannot be read. */
-  read(): Promise<boolean>;
+  /**
+   * Reads the file into a snapshot ready for the store, leaving the store as it is; stops with
+   * null once `wanted` says no, and lets other work go first while `ahead` says yes.
+   */
+  prepare(options: { wanted: () => boolean; ahead: () => boolean }): Promise<ReadCache | null>;
+  /** Loads the file (or what `ahead` read of it) into the store; false when it cannot be read. */
+  read(options: { ahead: Promise<ReadCache | null> | null }): Promise<boolean>;
   clear(): Promise<boolean>;
 }
 
@@ -142,6 +147,12 @@ export class SplashScreenC implements Controller {
   private storedShortToken = '';
   /** The cache was read: the background refresh is to be asked for once the main view shows. */
   private refreshWaiting = false;
+  /** The cache file read while the splash checks run, for the main view to take. */
+  private cacheAhead: Promise<ReadCache | null> | null = null;
+  /** No reading ahead from now on: the main view has begun to read, or the splash went elsewhere. */
+  private aheadOver = false;
+  /** The reading ahead is of no use any more and stops. */
+  private aheadDropped = false;
   /** The blocked-card check started while the cache file is read. */
   private earlyBlockedCard: Promise<boolean> | null = null;
   private authenticator: Biometrics | null = null;
@@ -167,6 +178,7 @@ export class SplashScreenC implements Controller {
 
   /** The backend checks; an error of the update check reaches the crash guard. */
   async onInit(): Promise<void> {
+    if (!this.refreshShortTokenUnAuth) this.readCacheAhead();
     await this.decide(false);
   }
 
@@ -178,6 +190,7 @@ export class SplashScreenC implements Controller {
 
   onClose(): void {
     this.closed = true;
+    this.dropCacheAhead();
     if (this.promptOpen) void this.stopPrompt();
   }
 
@@ -314,6 +327,7 @@ export class SplashScreenC implements Controller {
       this.openMainView().catch(report);
       return;
     }
+    this.dropCacheAhead();
     const step = splashNavigation(outcome, this.appLink);
     if (step !== null) await performSteps(this.deps.nav, [step]);
   }
@@ -381,7 +395,10 @@ export class SplashScreenC implements Controller {
         const check = this.blockedCardCheck();
         check.catch(() => {});
         this.earlyBlockedCard = check;
-        f.cacheRead = await cache.read();
+        const ahead = this.cacheAhead;
+        this.cacheAhead = null;
+        this.aheadOver = true;
+        f.cacheRead = await cache.read({ ahead });
         return;
       }
       case 'refreshRequested':
@@ -416,6 +433,42 @@ export class SplashScreenC implements Controller {
         f.hasSwiperOffers = this.deps.db().offersForSwiper().length > 0;
         return;
     }
+  }
+
+  /**
+   * Reads the cache file while the checks run; the main view takes what was read instead of
+   * reading it again. The reading begins as soon as the file is found, and stops when the stored
+   * sign-in or the cache date, looked at meanwhile, leave nothing to take. Only reads: the store
+   * is replaced at the main view's own step, as without it.
+   */
+  private readCacheAhead(): void {
+    const { pref, cache } = this.deps;
+    let usable = true;
+    const wanted = () => usable && !this.aheadDropped;
+    const ahead = cache.cacheExists().then((exists) =>
+      exists && wanted()
+        ? cache.prepare({
+            wanted,
+            // Once the main view waits for it, the reading goes first.
+            ahead: () => !this.aheadOver,
+          })
+        : null,
+    );
+    this.cacheAhead = ahead;
+    const unusable = () => {
+      usable = false;
+      if (this.cacheAhead === ahead) this.cacheAhead = null;
+    };
+    Promise.all([pref.getTextOrNull(PrefKey.UserTokenShort), pref.isCacheExpired()]).then(
+      ([token, expired]) => (token === null || expired ? unusable() : undefined),
+      unusable,
+    );
+  }
+
+  private dropCacheAhead(): void {
+    this.aheadOver = true;
+    this.aheadDropped = true;
+    this.cacheAhead = null;
   }
 
   /** Whether the backend reports a blocked card; an error is sent as a diagnostic line. */

@@ -34,7 +34,8 @@ import { ScreenProtection } from '../../platform/privacy/types';
 import { PushMessaging } from '../../platform/push/PushMessaging';
 import { PushTokenSource } from '../../platform/push/PushTokenSource';
 import { BottomNavBarC } from '../../shell/bottomBar/BottomNavBarC';
-import { runMyApp } from '../MyApp';
+import { INITIAL_ROUTE, runMyApp } from '../MyApp';
+import { whenFirstScreenPainted } from './firstScreenPainted';
 
 import { RateAppTrigger } from '../../shell/rateApp/RateAppTrigger';
 import { splashHooks } from '../splash/SplashScreenC';
@@ -188,6 +189,9 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
   startMark('apiInit');
   if (ctx.failAfterApiInit) throw new Error('start-up failed (test switch)');
 
+  // The visit records of the start go out once the first screen after the splash is painted.
+  const releaseVisits = api.holdVisits();
+  run.add(releaseVisits);
   ServerAnalyticRecords.get.open.log();
   FirebaseAnalyticRecords.get.app_open(false).log();
   if (pushSetUpError !== '') void api.logToFile(pushSetUpError);
@@ -210,6 +214,7 @@ export async function mainFunction(ctx: StartupContext): Promise<void> {
   startMark('device');
   ProcessFlags.isPickerOpen = false;
   Att.tryShow();
-  runMyApp(ctx, link);
+  const nav = runMyApp(ctx, link);
+  run.add(whenFirstScreenPainted(nav, INITIAL_ROUTE, releaseVisits));
   startMark('mounted');
 }

@@ -42,6 +42,7 @@ const pages = [
       onInit: () => void log.push(`splash with ${StartLink.take()}`),
     }),
   },
+  { name: '/WelcomeView', view: Splash },
 ];
 
 let log: string[];
@@ -225,12 +226,8 @@ describe('start-up', () => {
       'screenshot block off',
       `splash with ${LINK}`,
     ]);
-    expect(sent()).toEqual([
-      'visit open app',
-      'visit attPrompt app 123 - app_open',
-      'visit attPrompt app 123 - app_open END',
-      'visit attPrompt app 1000',
-    ]);
+    // Kept back while the splash screen shows, sent in order once the next screen is painted.
+    expect(sent()).toEqual([]);
     expect(guard.phase).toBe('running');
     expect(ProcessFlags.isPickerOpen).toBe(false);
     expect(device.statusBar.looks[0]).toEqual({
@@ -239,6 +236,15 @@ describe('start-up', () => {
       overlay: true,
     });
     expect(opts.container.textContent).toBe('/SplashScreen');
+    await act(() => registry.find(NavigatorKey).replaceAll('/WelcomeView'));
+    await vi.waitFor(() =>
+      expect(sent()).toEqual([
+        'visit open app',
+        'visit attPrompt app 123 - app_open',
+        'visit attPrompt app 123 - app_open END',
+        'visit attPrompt app 1000',
+      ]),
+    );
   });
 
   it('sends the text of a failed push set-up as a diagnostic line once the backend client is ready', async () => {

@@ -5,6 +5,7 @@ import type { FakeReply } from '../api/fakeHttp';
 import { registry } from '../registry';
 import { Att, ServerAnalyticRecord, ServerAnalyticRecords } from './ServerAnalyticRecord';
 import { ApiKey } from '../keys';
+import { PrefKey } from '../Pref';
 
 let bed: ApiTestBed;
 
@@ -129,6 +130,46 @@ describe('sending', () => {
     await settle();
     expect(bed.http.requests.map((r) => r.body)).toEqual([
       { ...visit('app'), action: 'attPrompt', additionalParams: { status: '1000' } },
+    ]);
+  });
+});
+
+describe('held sending', () => {
+  const sent = () =>
+    bed.http.requests.map((r) => {
+      const body = r.body as { action: string; page1: string; deepLink: boolean };
+      return `${body.action} ${body.page1} ${body.deepLink} ${r.headers.authorization ?? '-'}`;
+    });
+
+  it('keeps the records until the release, then sends them in order as they were then', async () => {
+    const release = bed.api.holdVisits();
+    ServerAnalyticRecords.get.open.log();
+    ServerAnalyticRecords.get.swiper.log({ deepLink: true });
+    await bed.pref.set(PrefKey.UserTokenShort, 'short-token-1');
+    ServerAnalyticRecords.get.swiper.log();
+    Att.tryShow();
+    await settle();
+    expect(bed.http.requests).toEqual([]);
+    release();
+    await settle();
+    expect(sent()).toEqual([
+      'open app false Bearer short-token-0',
+      'visit swiper true Bearer short-token-0',
+      'visit swiper false Bearer short-token-1',
+      'attPrompt app false Bearer short-token-1',
+    ]);
+  });
+
+  it('sends at once after the release; a second release sends nothing again', async () => {
+    const release = bed.api.holdVisits();
+    ServerAnalyticRecords.get.open.log();
+    release();
+    release();
+    ServerAnalyticRecords.get.faq.log();
+    await settle();
+    expect(sent()).toEqual([
+      'open app false Bearer short-token-0',
+      'visit Faq false Bearer short-token-0',
     ]);
   });
 });

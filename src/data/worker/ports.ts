@@ -76,3 +76,19 @@ export function yieldToMain(): Promise<void> {
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * Lets the tasks already waiting run first (queued behind them, not ahead as `yieldToMain` is):
+ * for work done ahead of need, which must not hold up the work of the moment.
+ */
+export function yieldToOthers(): Promise<void> {
+  const scheduler = (
+    globalThis as {
+      scheduler?: { postTask?: (task: () => void, options: { priority: string }) => Promise<void> };
+    }
+  ).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    return scheduler.postTask(() => {}, { priority: 'user-visible' });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
