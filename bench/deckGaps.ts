@@ -3,7 +3,7 @@
 // (`npx tsx bench/deckGaps.ts <file> [gap ms, 24 by default]`). For each gap, the tasks that ran in
 // it, each with its longest kinds of work; then the time of all those tasks by their kind.
 import { readFileSync } from 'node:fs';
-import type { Trace, TraceEvent } from './trace';
+import { isTask, tasksOf, type Trace, type TraceEvent } from './trace';
 
 const file = process.argv[2];
 if (file === undefined) throw new Error('usage: deckGaps <trace file> [gap ms]');
@@ -19,9 +19,7 @@ const mainThreads = new Set(
 const main = events
   .filter((e) => mainThreads.has(`${e.pid}:${e.tid}`) && e.ph === 'X')
   .sort((a, b) => a.ts - b.ts);
-const isTask = (e: TraceEvent) =>
-  e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask';
-const tasks = main.filter(isTask);
+const tasks = tasksOf(main);
 const ms = (us: number) => us / 1000;
 
 // One frame per burst of animation-frame callbacks.

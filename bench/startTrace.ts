@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { openBench, signedInPage, throttle } from './browser';
 import { DRAWN, FIRST_TAB } from './drawn';
-import type { TraceEvent } from './trace';
+import { tasksOf, type TraceEvent } from './trace';
 
 const CPU = Number(process.argv[2] ?? 4);
 
@@ -107,9 +107,7 @@ function report(
     for (const m of marks) console.log(`  ${m.at.toFixed(1).padStart(7)} ms ${m.name}`);
   }
   console.log('-- main-thread tasks ≥ 1 ms (with their named work ≥ 0.5 ms):');
-  const tasks = onMain.filter(
-    (e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask',
-  );
+  const tasks = tasksOf(onMain);
   let busy = 0;
   for (const task of tasks) {
     const start = ms(task.ts);

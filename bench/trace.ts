@@ -27,22 +27,37 @@ function onMainThread(trace: Trace): TraceEvent[] {
   return events.filter((e) => main.has(`${e.pid}:${e.tid}`) && e.ph === 'X');
 }
 
-const isTask = (e: TraceEvent) =>
+/** Whether the event is a task of its thread (under either of its names). */
+export const isTask = (e: TraceEvent) =>
   e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask';
+
+/**
+ * The tasks among one thread's complete events, in time order, each once: a task is recorded
+ * under two names, one inside the other.
+ */
+export function tasksOf(events: readonly TraceEvent[]): TraceEvent[] {
+  const tasks = events.filter(isTask).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const outer: TraceEvent[] = [];
+  let end = -Infinity;
+  for (const task of tasks) {
+    if (task.ts < end) continue;
+    outer.push(task);
+    end = task.ts + (task.dur ?? 0);
+  }
+  return outer;
+}
 
 /** The longest task of the main thread, in milliseconds. */
 export function longestMainTask(trace: Trace): number {
   let longest = 0;
-  for (const e of onMainThread(trace)) {
-    if (isTask(e) && e.dur !== undefined) longest = Math.max(longest, e.dur / 1000);
-  }
+  for (const e of tasksOf(onMainThread(trace))) longest = Math.max(longest, (e.dur ?? 0) / 1000);
   return longest;
 }
 
 /** Durations in ms of the main thread's tasks that drew a frame (they run its frame callbacks). */
 export function frameTasks(trace: Trace): number[] {
   const onMain = onMainThread(trace);
-  const tasks = onMain.filter(isTask).sort((a, b) => a.ts - b.ts);
+  const tasks = tasksOf(onMain);
   const callbacks = onMain.filter((e) => e.name === 'FireAnimationFrame').map((e) => e.ts);
   callbacks.sort((a, b) => a - b);
   const durations: number[] = [];

@@ -1,27 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { type CacheReaderWorker, workerCacheReader } from './cacheReader';
+import { fakeOneShotWorkers } from '../platform/fakes';
 import type { CacheReadReply } from './worker/cacheRead';
 
 const SIZE = { maxItems: 250, maxChars: 30_000 };
 
-/** A worker doing `answer` with each request; counts the workers ended. */
-function fakeWorkers(answer: (worker: CacheReaderWorker) => void) {
-  const asked: unknown[] = [];
-  let ended = 0;
-  const create = (): CacheReaderWorker => {
-    const worker: CacheReaderWorker = {
-      onmessage: null,
-      onerror: null,
-      postMessage: (request) => {
-        asked.push(request);
-        queueMicrotask(() => answer(worker));
-      },
-      terminate: () => void (ended += 1),
-    };
-    return worker;
-  };
-  return { create, asked, ended: () => ended };
-}
+const fakeWorkers = (answer: (worker: CacheReaderWorker) => void) => fakeOneShotWorkers(answer);
 
 describe('reading the cache file in a worker', () => {
   it.each<[string, (worker: CacheReaderWorker) => void, CacheReadReply]>([
@@ -34,7 +18,7 @@ describe('reading the cache file in a worker', () => {
     [
       '"failed" when the worker fails',
       (w) => w.onerror?.({}),
-      { kind: 'failed', error: 'the worker reading data.json failed' },
+      { kind: 'failed', error: 'Error: the worker reading data.json failed' },
     ],
   ])('gives %s and ends the worker', async (_case, answer, reply) => {
     const workers = fakeWorkers(answer);

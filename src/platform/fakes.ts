@@ -13,6 +13,7 @@ export { FakeAppLinks } from './links/fakes';
 export { WebHardwareBack } from './links/web';
 export { MemoryOrientationLock, MemoryStatusBar } from './orientation/memory';
 export { MemoryScreenProtection } from './privacy/memory';
+export { fakeOneShotWorkers } from './workerOnceFakes';
 
 /** Set `failure` to make every later call reject with that message. */
 abstract class Failable {

@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createOpfsFiles, type OpfsDirectory } from './opfsFiles';
+import { fakeOneShotWorkers } from './fakes';
 import { type ReaderReply, type ReaderWorker, workerTextReader } from './opfsReader';
 
-/** A worker that answers each request with `answer`, recording what it was asked. */
-function fakeWorkers(answer: (worker: ReaderWorker) => void) {
-  const asked: string[] = [];
-  let ended = 0;
-  const create = (): ReaderWorker => {
-    const worker: ReaderWorker = {
-      onmessage: null,
-      onerror: null,
-      postMessage: ({ name }) => {
-        asked.push(name);
-        queueMicrotask(() => answer(worker));
-      },
-      terminate: () => void (ended += 1),
-    };
-    return worker;
-  };
-  return { create, asked, ended: () => ended };
-}
+const fakeWorkers = (answer: (worker: ReaderWorker) => void) => fakeOneShotWorkers(answer);
 
 const replying = (reply: ReaderReply) => (worker: ReaderWorker) =>
   worker.onmessage?.({ data: reply });
@@ -45,7 +29,7 @@ describe('reading private files in a worker', () => {
       readElsewhere: workerTextReader(workers.create),
     });
     expect(await files.read('data.json')).toBe(text);
-    expect(workers.asked).toEqual(['data.json']);
+    expect(workers.asked).toEqual([{ name: 'data.json' }]);
     expect(workers.ended()).toBe(1);
   });
 

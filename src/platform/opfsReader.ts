@@ -1,4 +1,5 @@
 import type { TextReader } from './opfsFiles';
+import { askWorkerOnce, type OneShotWorker } from './workerOnce';
 
 export interface ReaderRequest {
   name: string;
@@ -6,13 +7,7 @@ export interface ReaderRequest {
 
 export type ReaderReply = { text: string | null } | { error: string };
 
-/** What the reader uses of a worker. */
-export interface ReaderWorker {
-  onmessage: ((event: { data: ReaderReply }) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  postMessage(request: ReaderRequest): void;
-  terminate(): void;
-}
+export type ReaderWorker = OneShotWorker<ReaderRequest, ReaderReply>;
 
 const startWorker = (): ReaderWorker =>
   new Worker(new URL('./opfsReader.worker.ts', import.meta.url), {
@@ -24,18 +19,9 @@ const startWorker = (): ReaderWorker =>
  * the text, it neither waits for the file's parts nor decodes them. Rejects when the worker fails.
  */
 export function workerTextReader(create: () => ReaderWorker = startWorker): TextReader {
-  return (name) =>
-    new Promise<string | null>((resolve, reject) => {
-      const worker = create();
-      worker.onmessage = ({ data }) => {
-        worker.terminate();
-        if ('text' in data) resolve(data.text);
-        else reject(new Error(data.error));
-      };
-      worker.onerror = () => {
-        worker.terminate();
-        reject(new Error(`the worker reading ${name} failed`));
-      };
-      worker.postMessage({ name });
-    });
+  return async (name) => {
+    const reply = await askWorkerOnce(create, { name }, `reading ${name}`);
+    if ('text' in reply) return reply.text;
+    throw new Error(reply.error);
+  };
 }
