@@ -4,12 +4,7 @@
 import type { Page } from 'playwright-core';
 import type {} from '../src/app/testHookTypes';
 import { deckPage, openBench, throttle } from './browser';
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-  children?: number[];
-}
+import { type CpuProfile, printTop, timeByFunction } from './cpuProfile';
 
 const bench = await openBench(process.argv[2] ?? 'dist-e2e', 1);
 try {
@@ -36,38 +31,11 @@ try {
     };
     requestAnimationFrame(tick);
   })`);
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
-    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
-  };
-  const self = new Map<number, number>();
-  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + profile.timeDeltas[i]!));
-  const parent = new Map<number, number>();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const name = (n: ProfileNode) =>
-    `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-  const selfBy = new Map<string, number>();
-  const totalBy = new Map<string, number>();
-  for (const [id, t] of self) {
-    selfBy.set(name(byId.get(id)!), (selfBy.get(name(byId.get(id)!)) ?? 0) + t);
-    const seen = new Set<string>();
-    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-      const k = name(byId.get(at)!);
-      if (seen.has(k)) continue;
-      seen.add(k);
-      totalBy.set(k, (totalBy.get(k) ?? 0) + t);
-    }
-  }
-  const show = (title: string, m: Map<string, number>) => {
-    console.log(title);
-    for (const [k, t] of [...m]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, Number(process.env.TOP ?? 30))) {
-      console.log(`  ${(t / 1000).toFixed(1)} ms  ${k}`);
-    }
-  };
-  show('self time over 2 s', selfBy);
-  show('total time over 2 s', totalBy);
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+  const { self, total } = timeByFunction(profile);
+  const top = Number(process.env.TOP ?? 30);
+  printTop('self time over 2 s', self, top);
+  printTop('total time over 2 s', total, top);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 } finally {
   await bench.close();
