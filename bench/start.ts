@@ -1,7 +1,6 @@
 // `npm run bench:start`: cold start-up in Chromium against a blank page from the same server, at
 // 1× and 4× CPU: first screen drawn and first offers grid drawn (signed in, fresh cache), and the
 // welcome page of a first start. Needs the e2e build (its hooks sign the demo account in).
-import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { figure, openBench, printFigure, signedInPage, throttle, type Figure } from './browser';
 import { DRAWN, FIRST_TAB } from './drawn';
@@ -28,7 +27,6 @@ function print(rows: Row[], cpu: number, targets: Record<string, string>): void 
 }
 
 const bench = await openBench();
-writeFileSync('dist-e2e/blank.html', '<!doctype html><html><body><p>blank</p></body></html>');
 try {
   // One signed-in page whose cache file is kept fresh by writing it again before every run.
   const signedIn = await signedInPage(bench);

@@ -130,7 +130,6 @@ function report(
 }
 
 const bench = await openBench();
-writeFileSync('dist-e2e/blank.html', '<!doctype html><html><body><p>blank</p></body></html>');
 try {
   const signedIn = await signedInPage(bench);
   await signedIn.waitForFunction(() => window.__zelo!.cacheExists(), null, { timeout: 60_000 });
